@@ -1,0 +1,16 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { localAuthFake } from '@/test/fakes/local-authentication';
+import { secureStoreFake } from '@/test/fakes/secure-store';
+
+jest.mock('expo-secure-store', () => require('@/test/fakes/secure-store'));
+jest.mock('expo-local-authentication', () => require('@/test/fakes/local-authentication'));
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+beforeEach(async () => {
+  secureStoreFake.reset();
+  localAuthFake.reset();
+  await AsyncStorage.clear();
+});

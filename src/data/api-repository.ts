@@ -1,0 +1,247 @@
+import {
+  AxiosError,
+  create,
+  isAxiosError,
+  isCancel,
+  type AxiosAdapter,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+} from 'axios';
+
+import { ApiException, bytesOf, decodeBody } from '@/data/api-exception';
+import { isJsonObject, obj, s, type JsonObject } from '@/data/json';
+import { Member, Session } from '@/data/models';
+import { type CorrectionField, type SaccoRepository } from '@/data/repository';
+import { type TokenStore } from '@/data/token-store';
+
+export const APP_VERSION = '1.0.0';
+const DEVICE_NAME = 'Tembari app';
+
+/** Milliseconds allowed to connect, to send the body, and for the answer to arrive. */
+export type Timeouts = { readonly connect: number; readonly send: number; readonly receive: number };
+
+export const DEFAULT_TIMEOUTS: Timeouts = { connect: 15_000, send: 30_000, receive: 20_000 };
+
+export type ApiRepositoryOptions = {
+  readonly timeouts?: Timeouts;
+  /** Replaces the network, for the in-app demo. */
+  readonly adapter?: AxiosAdapter;
+};
+
+type Query = Readonly<Record<string, string | number>>;
+type Body = Readonly<Record<string, string>> | FormData;
+
+/** The member API over HTTP: the token on every request, every failure as an `ApiException`. */
+export class ApiRepository implements SaccoRepository {
+  readonly isDemo: boolean = false;
+  private readonly http: AxiosInstance;
+  private readonly timeouts: Timeouts;
+
+  constructor(
+    apiRoot: string,
+    onExpired: () => void,
+    private readonly tokenStore: TokenStore,
+    options: ApiRepositoryOptions = {},
+  ) {
+    this.timeouts = options.timeouts ?? DEFAULT_TIMEOUTS;
+    this.http = create({
+      baseURL: apiRoot,
+      headers: { Accept: 'application/json', 'X-App-Version': APP_VERSION },
+      maxRedirects: 5,
+      // Answers are decoded by their content type here, never guessed by axios.
+      responseType: 'text',
+      transformResponse: [(data: unknown) => data],
+      adapter: options.adapter,
+    });
+    this.http.interceptors.request.use(async (config) => {
+      const token = await tokenStore.read();
+      if (token !== null) config.headers.set('Authorization', `Bearer ${token}`);
+      return config;
+    });
+    this.http.interceptors.response.use(undefined, async (error: unknown) => {
+      // Only a refused token signs the phone out; a wrong password at login carries none.
+      if (
+        isAxiosError(error) &&
+        error.response?.status === 401 &&
+        error.config?.headers.has('Authorization')
+      ) {
+        await tokenStore.clear();
+        onExpired();
+      }
+      throw error;
+    });
+  }
+
+  /**
+   * Phones give no separate connect, send and receive timers, and axios's own timer is
+   * unreliable on Android, so each request gets one overall deadline: connect + receive, plus
+   * send when there is a body (35 s for a read, 65 s for a post). It is enforced twice, by
+   * axios's `timeout` and by aborting; either way the caller sees an offline failure.
+   */
+  private async send<T>(config: AxiosRequestConfig): Promise<AxiosResponse<T>> {
+    const { connect, send, receive } = this.timeouts;
+    const deadline = connect + receive + (config.data === undefined ? 0 : send);
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, deadline);
+    try {
+      return await this.http.request<T>({ ...config, timeout: deadline, signal: controller.signal });
+    } catch (e) {
+      if (timedOut && isCancel(e)) {
+        throw new AxiosError('The server did not answer in time', AxiosError.ETIMEDOUT);
+      }
+      throw e;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private async call(config: AxiosRequestConfig): Promise<JsonObject> {
+    let body: unknown;
+    try {
+      const response = await this.send<string>(config);
+      body = decodeBody(response.data, response.headers);
+    } catch (e) {
+      throw ApiException.from(e);
+    }
+    if (!isJsonObject(body)) throw ApiException.from(new Error('The answer is not a JSON object'));
+    return body;
+  }
+
+  private get(path: string, query?: Query): Promise<JsonObject> {
+    return this.call({ method: 'GET', url: path, params: query });
+  }
+
+  private post(path: string, body?: Body): Promise<JsonObject> {
+    if (body === undefined) return this.call({ method: 'POST', url: path });
+    if (body instanceof FormData) return this.call({ method: 'POST', url: path, data: body });
+    return this.call({
+      method: 'POST',
+      url: path,
+      data: JSON.stringify(body),
+      headers: { 'Content-Type': 'application/json' },
+    });
+  }
+
+  /** The "data" member of an answer; a missing one is a plain Error, not an `ApiException`. */
+  private data(answer: JsonObject): JsonObject {
+    return obj(answer, 'data');
+  }
+
+  private async readSession(path: string, body: Body): Promise<Session> {
+    const session = Session.fromJson(this.data(await this.post(path, body)));
+    await this.tokenStore.write(session.token);
+    return session;
+  }
+
+  login(memberNo: string, password: string): Promise<Session> {
+    return this.readSession('auth/login', {
+      member_no: memberNo.trim(),
+      password,
+      device_name: DEVICE_NAME,
+    });
+  }
+
+  async startActivation(memberNo: string, idNumber: string): Promise<string> {
+    return this.sendCode('auth/activation/start', memberNo, idNumber);
+  }
+
+  completeActivation(memberNo: string, code: string, password: string): Promise<Session> {
+    return this.readSession('auth/activation/complete', codeBody(memberNo, code, password));
+  }
+
+  async startReset(memberNo: string, idNumber: string): Promise<string> {
+    return this.sendCode('auth/password/forgot', memberNo, idNumber);
+  }
+
+  completeReset(memberNo: string, code: string, password: string): Promise<Session> {
+    return this.readSession('auth/password/reset', codeBody(memberNo, code, password));
+  }
+
+  private async sendCode(path: string, memberNo: string, idNumber: string): Promise<string> {
+    const answer = await this.post(path, { member_no: memberNo.trim(), id_number: idNumber.trim() });
+    return s(this.data(answer), 'sent_to');
+  }
+
+  async logout({ everywhere = false }: { readonly everywhere?: boolean } = {}): Promise<void> {
+    try {
+      await this.post(everywhere ? 'auth/logout-all' : 'auth/logout');
+    } catch (e) {
+      // The phone is signed out whatever the server says, even when it cannot be reached.
+      if (!(e instanceof ApiException)) {
+        await this.tokenStore.clear();
+        throw e;
+      }
+    }
+    await this.tokenStore.clear();
+  }
+
+  async changePassword(currentPassword: string, newPassword: string): Promise<void> {
+    await this.post('auth/password', {
+      current_password: currentPassword,
+      password: newPassword,
+      password_confirmation: newPassword,
+    });
+  }
+
+  async me(): Promise<Member> {
+    return Member.fromJson(this.data(await this.get('me')));
+  }
+
+  async photo(): Promise<Uint8Array | null> {
+    try {
+      const response = await this.send<unknown>({
+        method: 'GET',
+        url: 'me/photo',
+        responseType: 'arraybuffer',
+      });
+      return bytesOf(response.data);
+    } catch (e) {
+      if (!isAxiosError(e)) throw e;
+      if (e.response?.status === 404) return null;
+      throw ApiException.from(e);
+    }
+  }
+
+  async uploadPhoto(bytes: Uint8Array, fileName: string): Promise<Member> {
+    const form = new FormData();
+    form.append('photo', new Blob([bytes as BlobPart], { type: mediaTypeOf(fileName) }), fileName);
+    return Member.fromJson(this.data(await this.post('me/photo', form)));
+  }
+
+  async requestCorrection(field: CorrectionField, value: string, note: string): Promise<string> {
+    const body: Body = note === '' ? { field, value } : { field, value, note };
+    return s(this.data(await this.post('me/correction-requests', body)), 'message');
+  }
+}
+
+/** The new password goes twice: the server checks it against its confirmation. */
+function codeBody(memberNo: string, code: string, password: string): Body {
+  return {
+    member_no: memberNo.trim(),
+    code: code.trim(),
+    password,
+    password_confirmation: password,
+    device_name: DEVICE_NAME,
+  };
+}
+
+const MEDIA_TYPES: Readonly<Record<string, string>> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  heic: 'image/heic',
+  heif: 'image/heif',
+};
+
+export function mediaTypeOf(fileName: string): string {
+  const dot = fileName.lastIndexOf('.');
+  const extension = dot < 0 ? '' : fileName.slice(dot + 1).toLowerCase();
+  return MEDIA_TYPES[extension] ?? 'application/octet-stream';
+}

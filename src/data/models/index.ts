@@ -1,0 +1,2 @@
+export { Member } from './member';
+export { Session } from './session';

@@ -1,0 +1,82 @@
+import { type QueryClient } from '@tanstack/react-query';
+
+import { type AppConfig } from '@/core/config';
+import { ApiRepository } from '@/data/api-repository';
+import { type SaccoRepository } from '@/data/repository';
+import { type TokenStore } from '@/data/token-store';
+
+import { type BiometricAuthenticator } from './authenticator';
+import { createBoolSetting, type BoolSetting } from './bool-setting';
+import { type Preferences } from './preferences';
+import { createQueryClient } from './query-client';
+import { isPhotoKey } from './query-keys';
+import { createSessionController, type SessionStore } from './session-controller';
+
+/** The app-wide objects, made once at start-up and shared through context. */
+export type AppServices = {
+  readonly config: AppConfig;
+  readonly tokenStore: TokenStore;
+  readonly repository: SaccoRepository;
+  readonly preferences: Preferences;
+  readonly hideBalances: BoolSetting;
+  readonly biometricLock: BoolSetting;
+  readonly authenticator: BiometricAuthenticator;
+  readonly session: SessionStore;
+  readonly queryClient: QueryClient;
+};
+
+export type RepositoryFactory = (
+  apiRoot: string,
+  onExpired: () => void,
+  tokenStore: TokenStore,
+) => SaccoRepository;
+
+export type Platform = {
+  readonly config: AppConfig;
+  readonly tokenStore: TokenStore;
+  readonly preferences: Preferences;
+  readonly authenticator: BiometricAuthenticator;
+  /** Tests and the demo put their own repository here. */
+  readonly makeRepository?: RepositoryFactory;
+};
+
+const apiRepository: RepositoryFactory = (apiRoot, onExpired, tokenStore) =>
+  new ApiRepository(apiRoot, onExpired, tokenStore);
+
+export function createAppServices(platform: Platform): AppServices {
+  const { config, tokenStore, preferences, authenticator } = platform;
+  const hideBalances = createBoolSetting(preferences, 'hide_balances');
+  const biometricLock = createBoolSetting(preferences, 'biometric_lock');
+  const queryClient = createQueryClient();
+
+  // The expiry callback runs only after start-up, once the controller below exists.
+  const repository = (platform.makeRepository ?? apiRepository)(
+    config.apiRoot,
+    () => session.getState().expired(),
+    tokenStore,
+  );
+  const session = createSessionController({
+    tokenStore,
+    repository,
+    biometricLock: () => biometricLock.getState().value,
+  });
+
+  // No member's figures may survive the end of their session.
+  session.subscribe((state, previous) => {
+    if (state.status === 'signedOut' && previous.status !== 'signedOut') {
+      queryClient.removeQueries({ predicate: (query) => !isPhotoKey(query.queryKey) });
+    }
+  });
+
+  return {
+    config,
+    tokenStore,
+    repository,
+    preferences,
+    hideBalances,
+    biometricLock,
+    authenticator,
+    session,
+    queryClient,
+  };
+}

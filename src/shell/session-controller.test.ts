@@ -1,0 +1,229 @@
+import { ApiException } from '@/data/api-exception';
+import { Session } from '@/data/models';
+import { type SaccoRepository } from '@/data/repository';
+import { TOKEN_KEY } from '@/data/token-store';
+import { aMember } from '@/test/builders';
+import { secureStoreFake } from '@/test/fakes/secure-store';
+import { fakeRepository, makeServices } from '@/test/services';
+
+import { EXPIRED_MESSAGE, type SessionState } from './session-controller';
+
+const member = aMember();
+const refused = (status: number, message = 'Refused') =>
+  Promise.reject(new ApiException({ message, code: `http_${status}`, status }));
+const offline = () =>
+  Promise.reject(new ApiException({ message: 'No connection', code: 'offline' }));
+
+const stateOf = ({ status, member, message }: SessionState) => ({ status, member, message });
+
+describe('start', () => {
+  it.each<[string, { token?: string; lock?: boolean; me?: SaccoRepository['me'] }, SessionState]>([
+    ['no token', {}, { status: 'signedOut', member: null, message: null }],
+    ['token, lock on', { token: 't', lock: true }, { status: 'locked', member: null, message: null }],
+    [
+      'token, member fetched',
+      { token: 't', me: async () => member },
+      { status: 'signedIn', member, message: null },
+    ],
+    [
+      'token refused with 401',
+      { token: 't', me: () => refused(401) },
+      { status: 'signedOut', member: null, message: null },
+    ],
+    [
+      'member blocked with 403',
+      { token: 't', me: () => refused(403, 'Your membership is suspended.') },
+      { status: 'signedOut', member: null, message: 'Your membership is suspended.' },
+    ],
+    [
+      'phone offline',
+      { token: 't', me: offline },
+      { status: 'signedIn', member: null, message: null },
+    ],
+    [
+      'server error',
+      { token: 't', me: () => refused(500) },
+      { status: 'signedIn', member: null, message: null },
+    ],
+    [
+      'an answer that cannot be read',
+      { token: 't', me: () => Promise.reject(new Error('"data" is not an object')) },
+      { status: 'signedIn', member: null, message: null },
+    ],
+  ])('%s', async (_name, world, expected) => {
+    const me = jest.fn(world.me ?? (() => Promise.reject(new Error('no request expected'))));
+    const services = await makeServices({
+      token: world.token,
+      prefs: { biometric_lock: world.lock ?? false },
+      repository: fakeRepository({ me }),
+    });
+
+    await services.session.getState().start();
+
+    expect(stateOf(services.session.getState())).toEqual(expected);
+    if (!world.me) expect(me).not.toHaveBeenCalled();
+  });
+
+  it.each([401, 403])('clears the token when it is refused with %i', async (status) => {
+    const services = await makeServices({
+      token: 't',
+      repository: fakeRepository({ me: () => refused(status) }),
+    });
+    await services.session.getState().start();
+    expect(secureStoreFake.peek(TOKEN_KEY)).toBeNull();
+  });
+
+  it('keeps the token when the server cannot be reached', async () => {
+    const services = await makeServices({ token: 't', repository: fakeRepository({ me: offline }) });
+    await services.session.getState().start();
+    expect(secureStoreFake.peek(TOKEN_KEY)).toBe('t');
+  });
+
+  it('signs out without a request when the key store cannot be decrypted', async () => {
+    const me = jest.fn(async () => member);
+    const services = await makeServices({ token: 't', repository: fakeRepository({ me }) });
+    secureStoreFake.makeUnreadable();
+
+    await services.session.getState().start();
+
+    expect(services.session.getState().status).toBe('signedOut');
+    expect(me).not.toHaveBeenCalled();
+  });
+
+  it('runs once however often it is called', async () => {
+    const me = jest.fn(async () => member);
+    const services = await makeServices({ token: 't', repository: fakeRepository({ me }) });
+    const { start } = services.session.getState();
+    await Promise.all([start(), start()]);
+    await start();
+    expect(me).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets the outcome of the member fetch win over an expiry that arrives meanwhile', async () => {
+    const services = await makeServices({
+      token: 't',
+      repository: fakeRepository({
+        me: async () => {
+          services.session.getState().expired();
+          throw new ApiException({ message: 'Unauthenticated.', code: 'http_401', status: 401 });
+        },
+      }),
+    });
+    await services.session.getState().start();
+    expect(stateOf(services.session.getState())).toEqual({
+      status: 'signedOut',
+      member: null,
+      message: null,
+    });
+  });
+});
+
+describe('after start', () => {
+  async function signedInServices(operations: Partial<SaccoRepository> = {}) {
+    const services = await makeServices({
+      token: 't',
+      repository: fakeRepository({ me: async () => member, ...operations }),
+    });
+    await services.session.getState().start();
+    return services;
+  }
+
+  it('resume from locked signs in with the member', async () => {
+    const services = await makeServices({
+      token: 't',
+      prefs: { biometric_lock: true },
+      repository: fakeRepository({ me: async () => member }),
+    });
+    await services.session.getState().start();
+    expect(services.session.getState().status).toBe('locked');
+
+    await services.session.getState().resume();
+
+    expect(stateOf(services.session.getState())).toEqual({
+      status: 'signedIn',
+      member,
+      message: null,
+    });
+  });
+
+  it('signedIn takes the session member and leaves the token store alone', async () => {
+    const services = await makeServices();
+    await services.session.getState().start();
+    const other = aMember({ member_no: '100388', name: 'Otieno Kamau' });
+
+    services.session.getState().signedIn(new Session('fresh', other));
+
+    expect(stateOf(services.session.getState())).toEqual({
+      status: 'signedIn',
+      member: other,
+      message: null,
+    });
+    expect(secureStoreFake.peek(TOKEN_KEY)).toBeNull();
+  });
+
+  it('expired signs out with its message, and a second expiry changes nothing', async () => {
+    const services = await signedInServices();
+    const listener = jest.fn();
+    services.session.subscribe(listener);
+
+    services.session.getState().expired();
+    services.session.getState().expired();
+
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(stateOf(services.session.getState())).toEqual({
+      status: 'signedOut',
+      member: null,
+      message: EXPIRED_MESSAGE,
+    });
+  });
+
+  it.each([false, true])('logout (everywhere: %s) signs out and empties the store', async (everywhere) => {
+    const logout = jest.fn(async () => undefined);
+    const services = await signedInServices({ logout });
+
+    await services.session.getState().logout({ everywhere });
+
+    expect(logout).toHaveBeenCalledWith({ everywhere });
+    expect(secureStoreFake.peek(TOKEN_KEY)).toBeNull();
+    expect(stateOf(services.session.getState())).toEqual({
+      status: 'signedOut',
+      member: null,
+      message: null,
+    });
+  });
+
+  it('logout signs out even when the repository fails', async () => {
+    const services = await signedInServices({
+      logout: () => Promise.reject(new Error('key store failed')),
+    });
+    await expect(services.session.getState().logout()).rejects.toThrow('key store failed');
+    expect(services.session.getState().status).toBe('signedOut');
+  });
+
+  it('updateMember keeps the status and replaces only the member', async () => {
+    const services = await signedInServices();
+    const renamed = aMember({ photo_url: 'https://example.test/photo?v=2' });
+
+    services.session.getState().updateMember(renamed);
+
+    expect(stateOf(services.session.getState())).toEqual({
+      status: 'signedIn',
+      member: renamed,
+      message: null,
+    });
+  });
+
+  it('drops every cached source but photos when the session ends', async () => {
+    const services = await signedInServices({ logout: async () => undefined });
+    const { queryClient } = services;
+    queryClient.setQueryData(['dashboard'], { total: '1.00' });
+    queryClient.setQueryData(['photo', 'https://example.test/p.jpg'], new Uint8Array([1]));
+
+    await services.session.getState().logout();
+
+    expect(queryClient.getQueryData(['dashboard'])).toBeUndefined();
+    expect(queryClient.getQueryData(['photo', 'https://example.test/p.jpg'])).toEqual(
+      new Uint8Array([1]),
+    );
+  });
+});

@@ -1,0 +1,20 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { AppConfig } from '@/core/config';
+import { createTokenStore } from '@/data/token-store';
+
+import { createAppServices, type AppServices } from './app-services';
+import { createAuthenticator } from './authenticator';
+import { Preferences } from './preferences';
+
+/** Everything the first page needs: the preferences are open before anything is shown. */
+export async function openAppServices(): Promise<AppServices> {
+  const config = AppConfig.fromBuild();
+  const preferences = await Preferences.open(AsyncStorage);
+  return createAppServices({
+    config,
+    tokenStore: createTokenStore(),
+    preferences,
+    authenticator: createAuthenticator(),
+  });
+}
