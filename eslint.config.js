@@ -16,6 +16,7 @@ module.exports = defineConfig([
         { prefer: 'type-imports', fixStyle: 'inline-type-imports' },
       ],
       'react-hooks/exhaustive-deps': 'error',
+      'import/no-named-as-default-member': 'off',
       'import/order': [
         'error',
         {

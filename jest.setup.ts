@@ -5,6 +5,10 @@ import { secureStoreFake } from '@/test/fakes/secure-store';
 
 jest.mock('expo-secure-store', () => require('@/test/fakes/secure-store'));
 jest.mock('expo-local-authentication', () => require('@/test/fakes/local-authentication'));
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

@@ -102,8 +102,7 @@ type HeaderBag = { readonly [name: string]: unknown } | { get(name: string): unk
 
 /** JSON when the content type says so, text otherwise; bytes are read as UTF-8 text first. */
 export function decodeBody(data: unknown, headers: HeaderBag | undefined): unknown {
-  const text =
-    data instanceof ArrayBuffer || ArrayBuffer.isView(data) ? utf8(bytesOf(data)) : data;
+  const text = data instanceof ArrayBuffer || ArrayBuffer.isView(data) ? utf8(bytesOf(data)) : data;
   if (typeof text !== 'string' || !isJsonContentType(contentTypeOf(headers))) return text;
   try {
     return JSON.parse(text) as unknown;
@@ -123,13 +122,16 @@ function contentTypeOf(headers: HeaderBag | undefined): string {
 
 export function isJsonContentType(contentType: string): boolean {
   const mediaType = contentType.split(';')[0]?.trim().toLowerCase() ?? '';
-  return mediaType === 'application/json' || mediaType === 'text/json' || mediaType.endsWith('+json');
+  return (
+    mediaType === 'application/json' || mediaType === 'text/json' || mediaType.endsWith('+json')
+  );
 }
 
 /** Answer bytes as a byte array, whether the platform gave an ArrayBuffer or a view of one. */
 export function bytesOf(data: unknown): Uint8Array {
   if (data instanceof ArrayBuffer) return new Uint8Array(data);
-  if (ArrayBuffer.isView(data)) return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+  if (ArrayBuffer.isView(data))
+    return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
   return new Uint8Array(0);
 }
 

@@ -19,7 +19,11 @@ export const APP_VERSION = '1.0.0';
 const DEVICE_NAME = 'Tembari app';
 
 /** Milliseconds allowed to connect, to send the body, and for the answer to arrive. */
-export type Timeouts = { readonly connect: number; readonly send: number; readonly receive: number };
+export type Timeouts = {
+  readonly connect: number;
+  readonly send: number;
+  readonly receive: number;
+};
 
 export const DEFAULT_TIMEOUTS: Timeouts = { connect: 15_000, send: 30_000, receive: 20_000 };
 
@@ -89,7 +93,11 @@ export class ApiRepository implements SaccoRepository {
       controller.abort();
     }, deadline);
     try {
-      return await this.http.request<T>({ ...config, timeout: deadline, signal: controller.signal });
+      return await this.http.request<T>({
+        ...config,
+        timeout: deadline,
+        signal: controller.signal,
+      });
     } catch (e) {
       if (timedOut && isCancel(e)) {
         throw new AxiosError('The server did not answer in time', AxiosError.ETIMEDOUT);
@@ -163,7 +171,10 @@ export class ApiRepository implements SaccoRepository {
   }
 
   private async sendCode(path: string, memberNo: string, idNumber: string): Promise<string> {
-    const answer = await this.post(path, { member_no: memberNo.trim(), id_number: idNumber.trim() });
+    const answer = await this.post(path, {
+      member_no: memberNo.trim(),
+      id_number: idNumber.trim(),
+    });
     return s(this.data(answer), 'sent_to');
   }
 

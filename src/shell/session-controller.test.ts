@@ -19,7 +19,11 @@ const stateOf = ({ status, member, message }: SessionState) => ({ status, member
 describe('start', () => {
   it.each<[string, { token?: string; lock?: boolean; me?: SaccoRepository['me'] }, SessionState]>([
     ['no token', {}, { status: 'signedOut', member: null, message: null }],
-    ['token, lock on', { token: 't', lock: true }, { status: 'locked', member: null, message: null }],
+    [
+      'token, lock on',
+      { token: 't', lock: true },
+      { status: 'locked', member: null, message: null },
+    ],
     [
       'token, member fetched',
       { token: 't', me: async () => member },
@@ -74,7 +78,10 @@ describe('start', () => {
   });
 
   it('keeps the token when the server cannot be reached', async () => {
-    const services = await makeServices({ token: 't', repository: fakeRepository({ me: offline }) });
+    const services = await makeServices({
+      token: 't',
+      repository: fakeRepository({ me: offline }),
+    });
     await services.session.getState().start();
     expect(secureStoreFake.peek(TOKEN_KEY)).toBe('t');
   });
@@ -177,20 +184,23 @@ describe('after start', () => {
     });
   });
 
-  it.each([false, true])('logout (everywhere: %s) signs out and empties the store', async (everywhere) => {
-    const logout = jest.fn(async () => undefined);
-    const services = await signedInServices({ logout });
+  it.each([false, true])(
+    'logout (everywhere: %s) signs out and empties the store',
+    async (everywhere) => {
+      const logout = jest.fn(async () => undefined);
+      const services = await signedInServices({ logout });
 
-    await services.session.getState().logout({ everywhere });
+      await services.session.getState().logout({ everywhere });
 
-    expect(logout).toHaveBeenCalledWith({ everywhere });
-    expect(secureStoreFake.peek(TOKEN_KEY)).toBeNull();
-    expect(stateOf(services.session.getState())).toEqual({
-      status: 'signedOut',
-      member: null,
-      message: null,
-    });
-  });
+      expect(logout).toHaveBeenCalledWith({ everywhere });
+      expect(secureStoreFake.peek(TOKEN_KEY)).toBeNull();
+      expect(stateOf(services.session.getState())).toEqual({
+        status: 'signedOut',
+        member: null,
+        message: null,
+      });
+    },
+  );
 
   it('logout signs out even when the repository fails', async () => {
     const services = await signedInServices({

@@ -109,8 +109,7 @@ export function createSessionController({
         }
       },
 
-      updateMember: (member) =>
-        replace({ status: getState().status, member, message: null }),
+      updateMember: (member) => replace({ status: getState().status, member, message: null }),
     };
   });
 }
