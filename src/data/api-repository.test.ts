@@ -1,13 +1,12 @@
 /** @jest-environment node */
 import axios from 'axios';
 
-import { startSandboxServer, type SandboxServer } from '../../sandbox/serve';
-
 import { AppConfig } from '@/core/config';
 import { MemoryTokenStore, startRecorder } from '@/test/http';
 
 import { ApiException } from './api-exception';
 import { ApiRepository, mediaTypeOf } from './api-repository';
+import { startSandboxServer, type SandboxServer } from '../../sandbox/serve';
 
 const PASSWORD = 'Tembari2026';
 const WITH_PHOTO = '100245';

@@ -1,8 +1,6 @@
 /** @jest-environment node */
 import axios from 'axios';
 
-import { startSandboxServer, type SandboxServer } from '../../sandbox/serve';
-
 import { ApiRepository } from '@/data/api-repository';
 import { TOKEN_KEY } from '@/data/token-store';
 import { secureStoreFake } from '@/test/fakes/secure-store';
@@ -10,6 +8,7 @@ import { MemoryTokenStore } from '@/test/http';
 import { makeServices } from '@/test/services';
 
 import { EXPIRED_MESSAGE } from './session-controller';
+import { startSandboxServer, type SandboxServer } from '../../sandbox/serve';
 
 let server: SandboxServer;
 

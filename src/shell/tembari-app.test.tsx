@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeRepository, makeServices } from '@/test/services';
 
@@ -23,6 +23,6 @@ it('shows the splash, starts the session once, then shows where it stands', asyn
 
   await waitFor(() => expect(me).toHaveBeenCalledTimes(1));
 
-  services.session.getState().expired();
+  act(() => services.session.getState().expired());
   expect(await screen.findByText('Session: signedOut')).toBeOnTheScreen();
 });

@@ -1,0 +1,231 @@
+/** @jest-environment node */
+import { ConnectionDropped, type FaultRequest } from './app';
+import { SEED_PASSWORD } from './data';
+import { makeHarness, MEMBERS } from './test-support';
+
+const testHarness = () => makeHarness({ testMode: true });
+
+describe('without test mode', () => {
+  it.each([
+    ['POST', '/__sandbox/faults'],
+    ['GET', '/__sandbox/faults'],
+    ['POST', '/__sandbox/reset'],
+    ['GET', `/__sandbox/sms/${MEMBERS.notActivated}`],
+  ])('%s %s does not exist', async (method, path) => {
+    const h = makeHarness();
+    const answer = await h.call(method, path, {
+      body: method === 'POST' ? { kind: 'drop' } : undefined,
+    });
+    expect(answer.status).toBe(404);
+    expect(answer.json).toEqual({ message: expect.any(String) });
+  });
+});
+
+describe('faults', () => {
+  const inject = async (h: ReturnType<typeof testHarness>, fault: FaultRequest) => {
+    const answer = await h.call('POST', '/__sandbox/faults', { body: fault });
+    if (answer.status !== 200) throw new Error(`faults: ${answer.status}`);
+  };
+
+  it.each([
+    ['html500', { kind: 'html500' }, 500, /^text\/html/, null],
+    [
+      'json-error with its status and body',
+      {
+        kind: 'json-error',
+        status: 503,
+        body: { message: 'Down for upkeep.', code: 'maintenance' },
+      },
+      503,
+      /^application\/json/,
+      { message: 'Down for upkeep.', code: 'maintenance' },
+    ],
+    [
+      'json-error with a 200 and an array',
+      { kind: 'json-error', status: 200, body: [1, 2] },
+      200,
+      /^application\/json/,
+      [1, 2],
+    ],
+    [
+      'json-error with defaults',
+      { kind: 'json-error' },
+      500,
+      /^application\/json/,
+      { message: 'Simulated failure.', code: 'simulated' },
+    ],
+    [
+      'unauthorized',
+      { kind: 'unauthorized' },
+      401,
+      /^application\/json/,
+      { message: 'Unauthenticated.' },
+    ],
+  ] as const)('%s takes over the next answer only', async (_case, fault, status, type, json) => {
+    const h = testHarness();
+    const token = await h.login(MEMBERS.withPhoto);
+    await inject(h, fault);
+
+    const faulted = await h.call('GET', 'me', { token });
+    const next = await h.call('GET', 'me', { token });
+
+    expect(faulted.status).toBe(status);
+    expect(faulted.headers.get('Content-Type')).toMatch(type);
+    expect(faulted.json).toEqual(json);
+    expect(next.status).toBe(200);
+  });
+
+  it('takes over `count` answers, in the order the faults were asked for', async () => {
+    const h = testHarness();
+    const token = await h.login(MEMBERS.withPhoto);
+    await inject(h, { kind: 'unauthorized', count: 2 });
+    await inject(h, { kind: 'html500' });
+
+    const statuses: number[] = [];
+    for (let index = 0; index < 4; index += 1) {
+      statuses.push((await h.call('GET', 'me', { token })).status);
+      // Control requests in between never use up a fault.
+      await h.call('GET', '/__sandbox/faults');
+    }
+
+    expect(statuses).toEqual([401, 401, 500, 200]);
+  });
+
+  it('lists what is planned and clears it', async () => {
+    const h = testHarness();
+    await inject(h, { kind: 'slow', delayMs: 50, count: 3 });
+    await inject(h, { kind: 'json-error', status: 429, body: { message: 'Slow down.' } });
+
+    const listed = await h.call('GET', '/__sandbox/faults');
+    await h.call('DELETE', '/__sandbox/faults');
+    const cleared = await h.call('GET', '/__sandbox/faults');
+
+    expect(listed.json).toEqual({
+      data: {
+        faults: [
+          { kind: 'slow', count: 3, delayMs: 50 },
+          { kind: 'json-error', count: 1, status: 429, body: { message: 'Slow down.' } },
+        ],
+      },
+    });
+    expect(cleared.json).toEqual({ data: { faults: [] } });
+  });
+
+  it('a faulted request changes nothing: a login answered 500 issues no token', async () => {
+    const h = testHarness();
+    await inject(h, { kind: 'html500' });
+    await h.call('POST', 'auth/login', {
+      body: { member_no: MEMBERS.withPhoto, password: SEED_PASSWORD, device_name: 'Tembari app' },
+    });
+    expect(h.sandbox.store.tokens.size).toBe(0);
+  });
+
+  it('leaves CORS preflights alone', async () => {
+    const h = testHarness();
+    await inject(h, { kind: 'html500' });
+    const preflight = await h.call('OPTIONS', 'me', {
+      headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'GET' },
+    });
+    const request = await h.call('GET', 'me', { headers: { Origin: 'http://localhost:8081' } });
+    expect(preflight.status).toBe(204);
+    expect(request.status).toBe(500);
+    // A page must be able to read the faulted answer, so it carries the CORS grant too.
+    expect(request.headers.get('Access-Control-Allow-Origin')).toBe('http://localhost:8081');
+  });
+
+  it('drop: an in-process request fails with no answer at all', async () => {
+    const h = testHarness();
+    await inject(h, { kind: 'drop' });
+    await expect(h.call('GET', 'me')).rejects.toBeInstanceOf(ConnectionDropped);
+    expect((await h.call('GET', 'me')).status).toBe(401);
+  });
+
+  it('slow: an answer waits until the delay ends or the waits are released', async () => {
+    const h = testHarness();
+    const token = await h.login(MEMBERS.withPhoto);
+    await inject(h, { kind: 'slow', delayMs: 600_000 });
+
+    let settled = false;
+    const pending = h.call('GET', 'me', { token }).finally(() => {
+      settled = true;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const settledBeforeRelease = settled;
+    h.sandbox.releaseWaits();
+
+    expect(settledBeforeRelease).toBe(false);
+    expect((await pending).status).toBe(200);
+  });
+
+  it.each([
+    ['no kind', {}, 'kind'],
+    ['an unknown kind', { kind: 'teapot' }, 'kind'],
+    ['a count of 0', { kind: 'drop', count: 0 }, 'count'],
+    ['a fractional count', { kind: 'drop', count: 1.5 }, 'count'],
+    ['a negative delay', { kind: 'slow', delayMs: -1 }, 'delayMs'],
+    ['a delay given as text', { kind: 'slow', delayMs: '100' }, 'delayMs'],
+    ['a status that cannot carry a body', { kind: 'json-error', status: 204 }, 'status'],
+    ['a status below 200', { kind: 'json-error', status: 101 }, 'status'],
+  ])('refuses a fault with %s', async (_case, body, field) => {
+    const h = testHarness();
+    const answer = await h.call('POST', '/__sandbox/faults', { body });
+    expect(answer.status).toBe(422);
+    expect(answer.json).toMatchObject({ errors: { [field]: [expect.any(String)] } });
+    expect(answer.json).not.toHaveProperty(['errors', field === 'kind' ? 'count' : 'kind']);
+    expect((await h.call('GET', 'me')).status).toBe(401);
+  });
+});
+
+describe('reset', () => {
+  it('brings back the seed data and drops tokens, codes and faults', async () => {
+    const h = testHarness();
+    const token = await h.login(MEMBERS.withPhoto);
+    const seedPhoto = (await h.call('GET', 'me/photo', { token })).bytes;
+    const newPassword = 'Mvua2026kubwa';
+    await h.call('POST', 'auth/password', {
+      token,
+      body: {
+        current_password: SEED_PASSWORD,
+        password: newPassword,
+        password_confirmation: newPassword,
+      },
+    });
+    await h.call('POST', 'auth/activation/start', {
+      body: { member_no: MEMBERS.notActivated, id_number: '35617284' },
+    });
+    await h.call('POST', '/__sandbox/faults', { body: { kind: 'html500', count: 5 } });
+
+    const answer = await h.call('POST', '/__sandbox/reset');
+
+    expect(answer.status).toBe(200);
+    expect((await h.call('GET', 'me', { token })).status).toBe(401);
+    expect((await h.call('GET', `/__sandbox/sms/${MEMBERS.notActivated}`)).status).toBe(404);
+    expect(h.sandbox.store.codes.size).toBe(0);
+    const fresh = await h.login(MEMBERS.withPhoto, SEED_PASSWORD);
+    expect((await h.call('GET', 'me/photo', { token: fresh })).bytes).toEqual(seedPhoto);
+  });
+});
+
+describe('the last SMS', () => {
+  it('is 404 before a code was sent, then gives the code that was sent', async () => {
+    const h = testHarness();
+    const before = await h.call('GET', `/__sandbox/sms/${MEMBERS.withoutPhoto}`);
+    await h.call('POST', 'auth/password/forgot', {
+      body: { member_no: MEMBERS.withoutPhoto, id_number: '31028457' },
+    });
+
+    const after = await h.call('GET', `/__sandbox/sms/${MEMBERS.withoutPhoto}`);
+
+    expect(before.status).toBe(404);
+    expect(after.json).toEqual({
+      data: {
+        member_no: MEMBERS.withoutPhoto,
+        code: h.lastCode(MEMBERS.withoutPhoto),
+        purpose: 'reset',
+        sent_to: '+254 7•• ••• 364',
+        sent_at: '2026-01-05T09:00:00.000Z',
+        expires_at: '2026-01-05T09:10:00.000Z',
+      },
+    });
+  });
+});

@@ -1,0 +1,83 @@
+/** @jest-environment node */
+import { API_PREFIX } from './app';
+import { SEED_PASSWORD } from './data';
+import { startSandboxServer, type SandboxServer } from './serve';
+import { httpCall, MEMBERS, tokenOf } from './test-support';
+
+describe('the sandbox over HTTP', () => {
+  let server: SandboxServer;
+  let sent: string[];
+
+  beforeEach(async () => {
+    sent = [];
+    server = await startSandboxServer({
+      port: 0,
+      testMode: true,
+      onSmsCode: (memberNo) => sent.push(memberNo),
+    });
+  });
+  afterEach(() => server.close());
+
+  const api = (path: string) => `${server.url}${API_PREFIX}/${path}`;
+  const inject = async (fault: object) => {
+    const answer = await httpCall('POST', `${server.url}/__sandbox/faults`, { body: fault });
+    expect(answer.status).toBe(200);
+  };
+  const login = async () => {
+    const answer = await httpCall('POST', api('auth/login'), {
+      body: { member_no: MEMBERS.withPhoto, password: SEED_PASSWORD, device_name: 'Tembari app' },
+    });
+    return tokenOf(answer.json);
+  };
+
+  it('listens on 127.0.0.1 at a free port and answers the API', async () => {
+    const token = await login();
+    const me = await httpCall('GET', api('me'), { token });
+
+    expect(server.url).toBe(`http://127.0.0.1:${server.port}`);
+    expect(server.port).toBeGreaterThan(0);
+    expect(me.status).toBe(200);
+  });
+
+  it('passes every SMS code on to onSmsCode', async () => {
+    await httpCall('POST', api('auth/activation/start'), {
+      body: { member_no: MEMBERS.notActivated, id_number: '35617284' },
+    });
+    expect(sent).toEqual([MEMBERS.notActivated]);
+  });
+
+  it('drop: the connection closes without an answer, and the next request is answered', async () => {
+    await inject({ kind: 'drop' });
+
+    await expect(httpCall('GET', api('me'))).rejects.toMatchObject({ code: 'ECONNRESET' });
+    expect((await httpCall('GET', api('me'))).status).toBe(401);
+  });
+
+  it('slow: the answer arrives after the delay', async () => {
+    const token = await login();
+    await inject({ kind: 'slow', delayMs: 200 });
+
+    const started = Date.now();
+    const answer = await httpCall('GET', api('me'), { token });
+
+    expect(answer.status).toBe(200);
+    // A little slack for timer granularity.
+    expect(Date.now() - started).toBeGreaterThanOrEqual(180);
+  });
+
+  it('close() ends a long slow answer at once', async () => {
+    await inject({ kind: 'slow', delayMs: 600_000 });
+    const pending = httpCall('GET', api('me')).then(
+      (answer) => answer.status,
+      (error: unknown) => error,
+    );
+    // Let the request reach the server before closing.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+
+    const started = Date.now();
+    await server.close();
+
+    expect(Date.now() - started).toBeLessThan(1000);
+    expect(await pending).toMatchObject({ code: 'ECONNRESET' });
+  });
+});

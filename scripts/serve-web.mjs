@@ -1,0 +1,66 @@
+// Serves the web export on 127.0.0.1 with a single-page fallback, and passes /api/ on to the
+// member API sandbox so the page reaches it same-origin.
+//   node scripts/serve-web.mjs [--port 8081] [--api http://127.0.0.1:8787] [--dir dist]
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer, request } from 'node:http';
+import { dirname, extname, join, normalize, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const { values } = parseArgs({
+  options: {
+    port: { type: 'string', default: '8081' },
+    api: { type: 'string', default: 'http://127.0.0.1:8787' },
+    dir: { type: 'string', default: 'dist' },
+  },
+});
+const dir = join(root, values.dir);
+const api = new URL(values.api);
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.json': 'application/json',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.svg': 'image/svg+xml',
+};
+
+function proxy(req, res) {
+  const upstream = request(
+    { host: api.hostname, port: api.port, path: req.url, method: req.method, headers: req.headers },
+    (answer) => {
+      res.writeHead(answer.statusCode ?? 502, answer.headers);
+      answer.pipe(res);
+    },
+  );
+  upstream.on('error', () => {
+    if (!res.headersSent) res.writeHead(502);
+    res.end();
+  });
+  req.pipe(upstream);
+}
+
+function file(req, res) {
+  const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
+  let target = normalize(join(dir, path));
+  // Nothing outside the export is ever served.
+  if (target !== dir && !target.startsWith(dir + sep)) target = join(dir, 'index.html');
+  if (!existsSync(target) || statSync(target).isDirectory()) target = join(dir, 'index.html');
+  const immutable = target.includes(`${sep}_expo${sep}`) || target.includes(`${sep}assets${sep}`);
+  res.writeHead(200, {
+    'content-type': TYPES[extname(target)] ?? 'application/octet-stream',
+    'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+  });
+  createReadStream(target).pipe(res);
+}
+
+createServer((req, res) => {
+  if (req.url.startsWith('/api/') || req.url.startsWith('/__sandbox/')) proxy(req, res);
+  else file(req, res);
+}).listen(Number(values.port), '127.0.0.1', () => {
+  console.log(`Web export on http://127.0.0.1:${values.port} (API from ${api.origin})`);
+});
