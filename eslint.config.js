@@ -17,6 +17,8 @@ module.exports = defineConfig([
       ],
       'react-hooks/exhaustive-deps': 'error',
       'import/no-named-as-default-member': 'off',
+      // A state-word union and its companion object share one name on purpose.
+      '@typescript-eslint/no-redeclare': 'off',
       'import/order': [
         'error',
         {

@@ -10,9 +10,25 @@ import {
 } from 'axios';
 
 import { ApiException, bytesOf, decodeBody } from '@/data/api-exception';
-import { isJsonObject, obj, s, type JsonObject } from '@/data/json';
-import { Member, Session } from '@/data/models';
-import { type CorrectionField, type SaccoRepository } from '@/data/repository';
+import { isJsonObject, list, obj, s, type JsonObject } from '@/data/json';
+import {
+  Account,
+  Dashboard,
+  LoanDetail,
+  LoanSummary,
+  Member,
+  Notice,
+  PageOf,
+  Payment,
+  Session,
+  Txn,
+} from '@/data/models';
+import {
+  type CorrectionField,
+  type PaymentRequest,
+  type SaccoRepository,
+  type TxnQuery,
+} from '@/data/repository';
 import { type TokenStore } from '@/data/token-store';
 
 export const APP_VERSION = '1.0.0';
@@ -34,7 +50,7 @@ export type ApiRepositoryOptions = {
 };
 
 type Query = Readonly<Record<string, string | number>>;
-type Body = Readonly<Record<string, string>> | FormData;
+type Body = Readonly<Record<string, string | number>> | FormData;
 
 /** The member API over HTTP: the token on every request, every failure as an `ApiException`. */
 export class ApiRepository implements SaccoRepository {
@@ -140,6 +156,13 @@ export class ApiRepository implements SaccoRepository {
     return obj(answer, 'data');
   }
 
+  /** The array under "data", which must be there. */
+  private async items<T>(path: string, item: (json: JsonObject) => T): Promise<readonly T[]> {
+    const answer = await this.get(path);
+    if (!Array.isArray(answer.data)) throw new Error('"data" is not a list');
+    return list(answer, 'data').map(item);
+  }
+
   private async readSession(path: string, body: Body): Promise<Session> {
     const session = Session.fromJson(this.data(await this.post(path, body)));
     await this.tokenStore.write(session.token);
@@ -227,6 +250,61 @@ export class ApiRepository implements SaccoRepository {
   async requestCorrection(field: CorrectionField, value: string, note: string): Promise<string> {
     const body: Body = note === '' ? { field, value } : { field, value, note };
     return s(this.data(await this.post('me/correction-requests', body)), 'message');
+  }
+
+  async dashboard(): Promise<Dashboard> {
+    return Dashboard.fromJson(this.data(await this.get('dashboard')));
+  }
+
+  accounts(): Promise<readonly Account[]> {
+    return this.items('accounts', Account.fromJson);
+  }
+
+  async account(id: number): Promise<Account> {
+    return Account.fromJson(this.data(await this.get(`accounts/${id}`)));
+  }
+
+  async transactions({ accountId, type, page, from, to }: TxnQuery): Promise<PageOf<Txn>> {
+    const path = accountId === null ? 'transactions' : `accounts/${accountId}/transactions`;
+    const query: Record<string, string | number> = { type, page };
+    if (from != null) query.from = from;
+    if (to != null) query.to = to;
+    return PageOf.fromJson(await this.get(path, query), Txn.fromJson);
+  }
+
+  async transaction(id: number): Promise<Txn> {
+    return Txn.fromJson(this.data(await this.get(`transactions/${id}`)));
+  }
+
+  async notifications(): Promise<PageOf<Notice>> {
+    return PageOf.fromJson(await this.get('notifications', { page: 1 }), Notice.fromJson);
+  }
+
+  loans(): Promise<readonly LoanSummary[]> {
+    return this.items('loans', LoanSummary.fromJson);
+  }
+
+  async loan(id: number): Promise<LoanDetail> {
+    return LoanDetail.fromJson(this.data(await this.get(`loans/${id}`)));
+  }
+
+  payments(): Promise<readonly Payment[]> {
+    return this.items('payments', Payment.fromJson);
+  }
+
+  async payment(id: number): Promise<Payment> {
+    return Payment.fromJson(this.data(await this.get(`payments/${id}`)));
+  }
+
+  async startPayment(request: PaymentRequest): Promise<Payment> {
+    const { purpose, targetId, amount, phone, idempotencyKey } = request;
+    // The server reads the members in this order; keep it.
+    const body: Record<string, string | number> = { purpose };
+    body[purpose === 'loan' ? 'loan_id' : 'account_id'] = targetId;
+    body.amount = amount;
+    if (phone) body.phone = phone;
+    body.idempotency_key = idempotencyKey;
+    return Payment.fromJson(this.data(await this.post('payments', body)));
   }
 }
 

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 
-import { ApiException } from './api-exception';
+import { expectRecordOrPlainError } from '@/test/outcome';
+
 import { flag, i, list, ns, num, obj, s } from './json';
 import { Member, Session } from './models';
 
@@ -92,15 +93,6 @@ const memberish = fc.record(
   { requiredKeys: [] },
 );
 
-function readsOrFailsPlainly(read: () => unknown, type: new (...args: never[]) => unknown) {
-  try {
-    expect(read()).toBeInstanceOf(type);
-  } catch (e) {
-    expect(e).toBeInstanceOf(Error);
-    expect(e).not.toBeInstanceOf(ApiException);
-  }
-}
-
 describe('readers given any JSON', () => {
   it('Member gives a record with texts where texts belong', () => {
     fc.assert(
@@ -119,7 +111,9 @@ describe('readers given any JSON', () => {
       { requiredKeys: [] },
     );
     fc.assert(
-      fc.property(sessionish, (json) => readsOrFailsPlainly(() => Session.fromJson(json), Session)),
+      fc.property(sessionish, (json) =>
+        expectRecordOrPlainError(() => Session.fromJson(json), Session),
+      ),
     );
   });
 });

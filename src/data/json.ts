@@ -19,9 +19,9 @@ export function textOf(value: unknown): string | null {
   return null;
 }
 
-/** Text: absent or null gives "". */
-export function s(json: JsonObject, key: string): string {
-  return ns(json, key) ?? '';
+/** Text: absent or null gives the fallback, "" unless a field says otherwise. */
+export function s(json: JsonObject, key: string, fallback = ''): string {
+  return ns(json, key) ?? fallback;
 }
 
 /** Optional text: absent or null gives null. */
@@ -69,4 +69,10 @@ export function obj(json: JsonObject, key: string): JsonObject {
   const value = json[key];
   if (!isJsonObject(value)) throw new Error(`"${key}" is not an object`);
   return value;
+}
+
+/** A nested object that may be absent or null (none); any other kind fails. */
+export function optObj(json: JsonObject, key: string): JsonObject | null {
+  const value = json[key];
+  return value === undefined || value === null ? null : obj(json, key);
 }

@@ -1,7 +1,44 @@
-import { type Member, type Session } from '@/data/models';
+import {
+  type Account,
+  type Dashboard,
+  type LoanDetail,
+  type LoanSummary,
+  type Member,
+  type Notice,
+  type PageOf,
+  type Payment,
+  type PaymentPurpose,
+  type Session,
+  type Txn,
+} from '@/data/models';
 
 /** One of the personal details the office can be asked to correct. */
 export type CorrectionField = 'name' | 'id_number' | 'mobile' | 'email' | 'next_of_kin' | 'other';
+
+/** Which transactions to read: one page of all accounts or of one, by type and dates. */
+export type TxnQuery = {
+  /** None for all of the member's accounts. */
+  readonly accountId: number | null;
+  /** "all", "deposit", "withdrawal" or "fee". */
+  readonly type: string;
+  /** Counted from 1. */
+  readonly page: number;
+  /** Calendar dates written yyyy-MM-dd, each end optional. */
+  readonly from?: string | null;
+  readonly to?: string | null;
+};
+
+export type PaymentRequest = {
+  readonly purpose: PaymentPurpose;
+  /** The account of a deposit, or the loan of a repayment. */
+  readonly targetId: number;
+  /** A plain decimal text: digits, optionally a point and one or two decimals. */
+  readonly amount: string;
+  /** The M-Pesa number to prompt; none or "" for the member's registered number. */
+  readonly phone: string | null;
+  /** Sent again only to repeat an attempt whose outcome is unknown. */
+  readonly idempotencyKey: string;
+};
 
 /** Every server operation the app uses. Failures arrive as `ApiException`. */
 export interface SaccoRepository {
@@ -23,4 +60,21 @@ export interface SaccoRepository {
   uploadPhoto(bytes: Uint8Array, fileName: string): Promise<Member>;
   /** Gives the office's answer to show the member. */
   requestCorrection(field: CorrectionField, value: string, note: string): Promise<string>;
+
+  dashboard(): Promise<Dashboard>;
+  accounts(): Promise<readonly Account[]>;
+  account(id: number): Promise<Account>;
+  transactions(query: TxnQuery): Promise<PageOf<Txn>>;
+  transaction(id: number): Promise<Txn>;
+  /** The first page only. */
+  notifications(): Promise<PageOf<Notice>>;
+
+  /** Loans and applications together, in the server's order. */
+  loans(): Promise<readonly LoanSummary[]>;
+  loan(id: number): Promise<LoanDetail>;
+
+  payments(): Promise<readonly Payment[]>;
+  payment(id: number): Promise<Payment>;
+  /** Asks the server to send the M-Pesa prompt; gives the attempt as the server holds it. */
+  startPayment(request: PaymentRequest): Promise<Payment>;
 }

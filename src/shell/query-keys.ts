@@ -1,7 +1,18 @@
 /** Every cached source's key, written once. */
 export const keys = {
+  dashboard: ['dashboard'] as const,
+  accounts: ['accounts'] as const,
+  loans: ['loans'] as const,
+  payments: ['payments'] as const,
+  notifications: ['notifications'] as const,
+  loan: (id: number) => ['loan', id] as const,
+  account: (id: number) => ['account', id] as const,
+  transaction: (id: number) => ['transaction', id] as const,
   photo: (url: string) => ['photo', url] as const,
 };
+
+/** What a credited payment changes; read again, in this order. */
+export const moneyKeys = [keys.dashboard, keys.accounts, keys.loans, keys.payments] as const;
 
 /** Photos are keyed by their address and outlive a session; nothing else does. */
 export function isPhotoKey(queryKey: readonly unknown[]): boolean {

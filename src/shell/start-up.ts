@@ -2,6 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { AppConfig } from '@/core/config';
 import { createTokenStore } from '@/data/token-store';
+// Null outside the demo build (metro.config.js).
+import { DemoRepository } from '@/demo/demo-repository';
 
 import { createAppServices, type AppServices } from './app-services';
 import { createAuthenticator } from './authenticator';
@@ -16,5 +18,8 @@ export async function openAppServices(): Promise<AppServices> {
     tokenStore: createTokenStore(),
     preferences,
     authenticator: createAuthenticator(),
+    makeRepository: DemoRepository
+      ? (apiRoot, onExpired, tokenStore) => new DemoRepository(apiRoot, onExpired, tokenStore)
+      : undefined,
   });
 }

@@ -1,0 +1,20 @@
+import { getRandomBytes } from 'expo-crypto';
+
+import { ApiRepository } from '@/data/api-repository';
+import { type TokenStore } from '@/data/token-store';
+
+import { sandboxAdapter } from './sandbox-adapter';
+import { createSandbox } from '../../sandbox/app';
+
+/**
+ * The real client over the sandbox in this process: the demo build needs no server. Its data
+ * is made up, so every page carries the demo strip. The fixed code 123456 activates and resets.
+ */
+export class DemoRepository extends ApiRepository {
+  override readonly isDemo: boolean = true;
+
+  constructor(apiRoot: string, onExpired: () => void, tokenStore: TokenStore) {
+    const sandbox = createSandbox({ testMode: true, randomBytes: getRandomBytes });
+    super(apiRoot, onExpired, tokenStore, { adapter: sandboxAdapter(sandbox) });
+  }
+}

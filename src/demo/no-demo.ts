@@ -1,0 +1,2 @@
+/** What every build but the demo gets in place of `demo-repository.ts` (see metro.config.js). */
+export const DemoRepository = null;
