@@ -6,6 +6,7 @@
 import { type Context, Hono, type MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 
+import { dateTimeText } from './calendar';
 import {
   type CodePurpose,
   codeKey,
@@ -22,9 +23,21 @@ import {
   parseFault,
   Waits,
 } from './faults';
+import { type FieldErrors, invalid, type JsonBody, readJson, type SandboxEnv } from './handler-kit';
+import {
+  DEFAULT_PAYMENT_TIMINGS,
+  type PaymentTimings,
+  settlePayments,
+  TEST_PAYMENT_TIMINGS,
+} from './payments';
+import { type LoggedRequest, RequestLog } from './request-log';
+import { moneyRoutes } from './routes-money';
 
 export { ConnectionDropped } from './faults';
 export type { Fault, FaultKind, FaultRequest } from './faults';
+export type { SandboxEnv } from './handler-kit';
+export type { LoggedRequest } from './request-log';
+export { TEST_AMOUNTS, type PaymentTimings } from './payments';
 
 export const API_PREFIX = '/api/mobile/v1';
 /** SMS codes expire 10 minutes after they are sent. */
@@ -35,12 +48,22 @@ export const TEST_CODE = '123456';
 export const PHOTO_LIMIT_BYTES = 5_242_880;
 /** A code is voided after this many wrong tries; the member asks for a new one. */
 export const MAX_WRONG_CODES = 5;
+/** One move of the clock goes at most a year ahead. */
+export const MAX_ADVANCE_MS = 366 * 24 * 60 * 60 * 1000;
 
 export interface SandboxOptions {
   /** Adds the control endpoints under /__sandbox/ and accepts TEST_CODE. */
   readonly testMode?: boolean;
-  /** The clock for code expiry (milliseconds since the epoch); tests move it. */
+  /**
+   * The clock (milliseconds since the epoch) for code expiry, the seed's dates and the
+   * payments' progress; tests move it.
+   */
   readonly now?: () => number;
+  /**
+   * How long a new payment waits for the PIN, then how long until it is credited: 6 s each
+   * by default, 1 s each in test mode.
+   */
+  readonly paymentTimings?: Partial<PaymentTimings>;
   /** Called with every SMS code the sandbox "sends". */
   readonly onSmsCode?: (memberNo: string, code: string) => void;
   /** Secure random bytes; defaults to Web Crypto, which Hermes lacks (pass expo-crypto's there). */
@@ -58,14 +81,14 @@ export interface Sandbox {
   injectFault(request: unknown): Fault;
   /** Ends every slow wait at once; the server calls it when closing. */
   releaseWaits(): void;
+  /** The sandbox's time: `now` plus every advance since the last reset. */
+  now(): number;
+  /** The same as POST /__sandbox/clock: moves the sandbox's time forward. */
+  advanceClock(ms: number): void;
+  /** Test mode: the API requests received since the last reset or clear (else none). */
+  requests(): readonly LoggedRequest[];
+  clearRequests(): void;
 }
-
-export type SandboxEnv = {
-  Variables: { member: MemberRecord; token: string };
-};
-
-type JsonBody = Record<string, unknown>;
-type FieldErrors = Record<string, string[]>;
 
 const MESSAGES = {
   unauthenticated: 'Unauthenticated.',
@@ -150,8 +173,10 @@ function sniffImage(bytes: Uint8Array): PhotoType | null {
   return null;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+function isClockAdvance(value: unknown): value is number {
+  return (
+    typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= MAX_ADVANCE_MS
+  );
 }
 
 function isBlob(value: unknown): value is Blob {
@@ -161,16 +186,6 @@ function isBlob(value: unknown): value is Blob {
     typeof (value as Partial<Blob>).arrayBuffer === 'function' &&
     typeof (value as Partial<Blob>).size === 'number'
   );
-}
-
-/** A malformed or missing JSON body reads as {}: the field checks then name what is missing. */
-async function readJson(c: Context): Promise<JsonBody> {
-  try {
-    const parsed: unknown = await c.req.json();
-    return isRecord(parsed) ? parsed : {};
-  } catch {
-    return {};
-  }
 }
 
 function text(body: JsonBody, key: string): string | null {
@@ -203,15 +218,6 @@ function hasErrors(errors: FieldErrors): boolean {
   return Object.keys(errors).length > 0;
 }
 
-function invalid(
-  c: Context,
-  errors: Readonly<Record<string, readonly string[]>>,
-  status: 413 | 422 = 422,
-): Response {
-  const first = Object.values(errors)[0]?.[0] ?? 'The request is not valid.';
-  return c.json({ message: first, errors }, status);
-}
-
 /** Scheme and host of the request, without URL getters (React Native has none). */
 function originOf(url: string): string {
   return /^[a-z][a-z\d+.-]*:\/\/[^/?#]+/i.exec(url)?.[0] ?? '';
@@ -227,11 +233,18 @@ function webCryptoBytes(length: number): Uint8Array {
 
 export function createSandbox(options: SandboxOptions = {}): Sandbox {
   const testMode = options.testMode ?? false;
-  const now = options.now ?? Date.now;
+  const baseClock = options.now ?? Date.now;
   const randomBytes = options.randomBytes ?? webCryptoBytes;
+  const timings: PaymentTimings = {
+    ...(testMode ? TEST_PAYMENT_TIMINGS : DEFAULT_PAYMENT_TIMINGS),
+    ...options.paymentTimings,
+  };
   const faults = new FaultQueue();
   const waits = new Waits();
-  let store = createStore();
+  const requestLog = new RequestLog();
+  let clockOffset = 0;
+  const now = (): number => baseClock() + clockOffset;
+  let store = createStore(now());
 
   const newToken = (): string => hex(randomBytes(32));
 
@@ -571,6 +584,8 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     );
   });
 
+  api.route('/', moneyRoutes({ store: () => store, now, timings, requireMember, memberJson }));
+
   const control = new Hono<SandboxEnv>();
 
   control.post('/faults', async (c) => {
@@ -608,9 +623,33 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     );
   });
 
+  control.get('/requests', (c) => c.json({ data: { requests: requestLog.list() } }, 200));
+  control.delete('/requests', (c) => {
+    requestLog.clear();
+    return c.json({ data: { requests: [] } }, 200);
+  });
+  const clockJson = () => ({ data: { now: dateTimeText(now()), offset_ms: clockOffset } });
+  control.get('/clock', (c) => c.json(clockJson(), 200));
+  control.post('/clock', async (c) => {
+    const { advanceMs } = await readJson(c);
+    if (!isClockAdvance(advanceMs)) {
+      return invalid(c, {
+        advanceMs: [`The advance must be a whole number of milliseconds up to ${MAX_ADVANCE_MS}.`],
+      });
+    }
+    advanceClock(advanceMs);
+    return c.json(clockJson(), 200);
+  });
+
   const app = new Hono<SandboxEnv>();
   app.use('*', loopbackCors);
+  // Time has passed since the last request: payments move on, and money is credited, first.
+  app.use('*', async (_c, next) => {
+    settlePayments(store, now());
+    await next();
+  });
   if (testMode) app.route('/__sandbox', control);
+  if (testMode) app.use(`${API_PREFIX}/*`, requestLog.middleware(API_PREFIX));
   // Only API answers misbehave; the control endpoints above always answer.
   app.use(`${API_PREFIX}/*`, injectedFaults);
   app.route(API_PREFIX, api);
@@ -622,9 +661,16 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   });
 
   function reset(): void {
-    store = createStore();
+    clockOffset = 0;
+    store = createStore(now());
     faults.clear();
     waits.releaseAll();
+    requestLog.clear();
+  }
+
+  function advanceClock(ms: number): void {
+    if (!isClockAdvance(ms)) throw new Error(`Cannot advance the clock by ${ms} ms.`);
+    clockOffset += ms;
   }
 
   return {
@@ -636,5 +682,9 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     reset,
     injectFault,
     releaseWaits: () => waits.releaseAll(),
+    now,
+    advanceClock,
+    requests: () => requestLog.list(),
+    clearRequests: () => requestLog.clear(),
   };
 }

@@ -11,6 +11,10 @@ describe('without test mode', () => {
     ['GET', '/__sandbox/faults'],
     ['POST', '/__sandbox/reset'],
     ['GET', `/__sandbox/sms/${MEMBERS.notActivated}`],
+    ['GET', '/__sandbox/requests'],
+    ['DELETE', '/__sandbox/requests'],
+    ['GET', '/__sandbox/clock'],
+    ['POST', '/__sandbox/clock'],
   ])('%s %s does not exist', async (method, path) => {
     const h = makeHarness();
     const answer = await h.call(method, path, {

@@ -1,11 +1,14 @@
 /**
  * The sandbox's data: seed members and the live store one sandbox instance works on.
  *
- * Everything here is plain data, created afresh by `createStore()` so that every sandbox
- * (and every `reset`) starts from the same seed. Later features add their own collections
- * (accounts, loans, transactions, payments) as further keys of `SandboxStore` and fill them
- * in `createStore()`.
+ * Everything here is plain data, created afresh by `createStore(now)` so that every sandbox
+ * (and every `reset`) starts from the same seed. The money records (accounts, transactions,
+ * notices, loans, app payments) are dated back from `now`, so they always look current.
  */
+import { type AccountRecord, type NoticeRecord, type TxnRecord } from './ledger';
+import { type LoanRecord } from './loans';
+import { type PaymentRecord } from './payments';
+import { seedMoney } from './seed-money';
 
 export type PhotoType = 'image/jpeg' | 'image/png';
 
@@ -78,6 +81,16 @@ export interface SandboxStore {
   /** The last SMS sent to each member, for the test-mode control endpoint. */
   readonly sms: Map<string, SentSms>;
   readonly corrections: CorrectionRequest[];
+  /** Every member's accounts, by id; the record says whose. */
+  readonly accounts: Map<number, AccountRecord>;
+  /** In the order they were posted. */
+  readonly transactions: TxnRecord[];
+  readonly notices: NoticeRecord[];
+  readonly loans: Map<number, LoanRecord>;
+  /** App payments, in the order they were started. */
+  readonly payments: PaymentRecord[];
+  /** The ids the next posting and the next payment get. */
+  readonly nextIds: { txn: number; payment: number };
 }
 
 export function codeKey(memberNo: string, purpose: CodePurpose): string {
@@ -164,12 +177,15 @@ function seedMembers(): MemberRecord[] {
   ];
 }
 
-export function createStore(): SandboxStore {
+/** A fresh seed; the same `now` always gives the same data. */
+export function createStore(now: number): SandboxStore {
+  const members = seedMembers();
   return {
-    members: new Map(seedMembers().map((member) => [member.member_no, member])),
+    members: new Map(members.map((member) => [member.member_no, member])),
     tokens: new Map(),
     codes: new Map(),
     sms: new Map(),
     corrections: [],
+    ...seedMoney(members, now),
   };
 }

@@ -213,7 +213,8 @@ describe('correction requests', () => {
 
 describe('answers outside the routes', () => {
   it.each([
-    ['GET', '/api/mobile/v1/dashboard'],
+    ['GET', '/api/mobile/v1/statements'],
+    ['GET', '/api/mobile/v1/accounts/first'],
     ['GET', '/'],
     ['DELETE', '/api/mobile/v1/me'],
   ])('%s %s is a JSON 404', async (method, path) => {

@@ -39,6 +39,35 @@ describe('the sandbox over HTTP', () => {
     expect(me.status).toBe(200);
   });
 
+  it('logs the query and the body text exactly as they came over the wire', async () => {
+    const token = await login();
+    const body =
+      '{"purpose":"loan","loan_id":7101,"amount":"10.00","idempotency_key":"0123456789abcdef0123456789abcdef"}';
+    await httpCall('DELETE', `${server.url}/__sandbox/requests`);
+
+    const statement = await httpCall('GET', api('transactions?type=all&page=2&to=2025-12-31'), {
+      token,
+    });
+    const started = await httpCall('POST', api('payments'), { token, body });
+    const log = await httpCall('GET', `${server.url}/__sandbox/requests`);
+
+    expect([statement.status, started.status]).toEqual([200, 201]);
+    expect(log.json).toEqual({
+      data: {
+        requests: [
+          {
+            method: 'GET',
+            path: 'transactions',
+            query: { type: 'all', page: '2', to: '2025-12-31' },
+            search: 'type=all&page=2&to=2025-12-31',
+            body: null,
+          },
+          { method: 'POST', path: 'payments', query: {}, search: '', body },
+        ],
+      },
+    });
+  });
+
   it('passes every SMS code on to onSmsCode', async () => {
     await httpCall('POST', api('auth/activation/start'), {
       body: { member_no: MEMBERS.notActivated, id_number: '35617284' },

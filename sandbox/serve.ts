@@ -7,7 +7,7 @@ import { type AddressInfo } from 'node:net';
 
 import { createAdaptorServer, type Http2Bindings, type HttpBindings } from '@hono/node-server';
 
-import { ConnectionDropped, createSandbox, type Sandbox } from './app';
+import { ConnectionDropped, createSandbox, type PaymentTimings, type Sandbox } from './app';
 
 export interface SandboxServerOptions {
   /** 0 picks a free port. */
@@ -17,6 +17,7 @@ export interface SandboxServerOptions {
   readonly host?: '127.0.0.1';
   readonly now?: () => number;
   readonly onSmsCode?: (memberNo: string, code: string) => void;
+  readonly paymentTimings?: Partial<PaymentTimings>;
 }
 
 export interface SandboxServer {
@@ -34,6 +35,7 @@ export async function startSandboxServer(opts: SandboxServerOptions = {}): Promi
     testMode: opts.testMode,
     now: opts.now,
     onSmsCode: opts.onSmsCode,
+    paymentTimings: opts.paymentTimings,
   });
 
   // HTTP/1 only (no serverOptions), hence the cast to node's http.Server.

@@ -90,8 +90,11 @@ export function requestInit(method: string, init: CallInit = {}): RequestInit {
   return { method, ...requestParts(init) };
 }
 
-export function makeHarness(options: Omit<SandboxOptions, 'now' | 'onSmsCode'> = {}): Harness {
-  let clock = T0;
+export function makeHarness(
+  options: Omit<SandboxOptions, 'now' | 'onSmsCode'> = {},
+  start = T0,
+): Harness {
+  let clock = start;
   const sentCodes: { memberNo: string; code: string }[] = [];
   const sandbox = createSandbox({
     ...options,
@@ -149,4 +152,192 @@ export function httpCall(method: string, url: string, init: CallInit = {}): Prom
     request.on('error', reject);
     request.end(body);
   });
+}
+
+/** The seeded records the money tests lean on (see README: seed data). */
+export const SEED = {
+  grace: {
+    ordinary: 3101,
+    holiday: 3102,
+    junior: 3103,
+    shares: 3104,
+    development: 7101,
+    emergency: 7102,
+    schoolFees: 7103,
+  },
+  brian: { savings: 3201, shares: 3202, normal: 7201, settled: 7202 },
+} as const;
+
+// What the money endpoints answer, as far as the tests read it.
+export interface WireTxn {
+  readonly id: number;
+  readonly date: string;
+  readonly type: string;
+  readonly type_label: string;
+  readonly direction: string;
+  readonly amount: string;
+  readonly account: { readonly number: string } | null;
+  readonly reference: string;
+  readonly description: string;
+  readonly status: string;
+  readonly receipt_no: string | null;
+  readonly channel: string | null;
+}
+
+export interface WirePage<T> {
+  readonly data: readonly T[];
+  readonly meta: { readonly page: number; readonly last_page: number; readonly total: number };
+}
+
+export interface WireAccount {
+  readonly id: number;
+  readonly number: string;
+  readonly product: string;
+  readonly kind: string;
+  readonly balance: string;
+  readonly share_count: number | null;
+  readonly minimum_deposit: string | null;
+}
+
+export interface WireNotice {
+  readonly id: number;
+  readonly kind: string;
+  readonly title: string;
+  readonly body: string;
+  readonly at: string;
+}
+
+export interface WireLoanSummary {
+  readonly id: number;
+  readonly loan_no: string;
+  readonly product: string;
+  readonly amount: string;
+  readonly state: string;
+  readonly state_label: string;
+  readonly outstanding: string;
+  readonly arrears: string;
+  readonly next_due_date: string | null;
+}
+
+export interface WireInstalment {
+  readonly date: string;
+  readonly amount: string;
+  readonly principal: string;
+  readonly interest: string;
+  readonly penalty: string;
+  readonly paid: string;
+  readonly state: string;
+}
+
+export interface WireLoanPayment {
+  readonly date: string;
+  readonly amount: string;
+  readonly principal: string;
+  readonly interest: string;
+  readonly penalty: string;
+  readonly reference: string;
+  readonly charge?: string;
+}
+
+export interface WireLoanDetail {
+  readonly id: number;
+  readonly loan_no: string;
+  readonly product: string;
+  readonly applied_amount: string;
+  readonly release_date: string | null;
+  readonly state: string;
+  readonly state_label: string;
+  readonly outstanding_principal: string;
+  readonly due_now: string;
+  readonly payoff: string;
+  readonly arrears: string;
+  readonly days_late: number;
+  readonly next_due: { readonly date: string; readonly amount: string } | null;
+  readonly interest_rate: string;
+  readonly can_repay: boolean;
+  readonly schedule: readonly WireInstalment[];
+  readonly payments: readonly WireLoanPayment[];
+  readonly charges: readonly {
+    readonly name: string;
+    readonly date: string;
+    readonly amount: string;
+    readonly paid: string;
+    readonly left: string;
+    readonly status: string;
+  }[];
+  readonly charges_owed: string;
+  readonly progress: readonly { readonly state: string; readonly at: string }[];
+}
+
+export interface WirePayment {
+  readonly id: number;
+  readonly reference: string;
+  readonly purpose: string;
+  readonly target: { readonly id: number; readonly label: string; readonly type: string };
+  readonly amount: string;
+  readonly phone: string | null;
+  readonly status: string;
+  readonly status_label: string;
+  readonly mpesa_receipt: string | null;
+  readonly credited: { readonly date: string; readonly posting_id: number } | null;
+  readonly created_at: string;
+  readonly can_retry: boolean;
+}
+
+export interface WireDashboard {
+  readonly member: { readonly member_no: string };
+  readonly savings: string;
+  readonly shares: string;
+  readonly share_count: number | null;
+  readonly loans_outstanding: string;
+  readonly arrears: string;
+  readonly next_repayment: {
+    readonly loan_id: number;
+    readonly loan_no: string;
+    readonly date: string;
+    readonly amount: string;
+  } | null;
+  readonly recent_transactions: readonly WireTxn[];
+  readonly pending_payments: readonly WirePayment[];
+}
+
+/** A signed-in member's reads: `read` insists on a 200 and gives the whole body. */
+export interface MemberClient {
+  readonly token: string;
+  read<T>(path: string): Promise<T>;
+  /** `data` of a 200 answer. */
+  data<T>(path: string): Promise<T>;
+  call(method: string, path: string, body?: unknown): Promise<Answer>;
+}
+
+export async function memberClient(h: Harness, memberNo: string): Promise<MemberClient> {
+  const token = await h.login(memberNo);
+  const read = async <T>(path: string): Promise<T> => {
+    const answer = await h.call('GET', path, { token });
+    if (answer.status !== 200) throw new Error(`GET ${path}: ${answer.status}`);
+    return answer.json as T;
+  };
+  return {
+    token,
+    read,
+    data: async <T>(path: string) => (await read<{ data: T }>(path)).data,
+    call: (method, path, body) => h.call(method, path, { token, body }),
+  };
+}
+
+/** "1,500.00"-free arithmetic on money texts, in cents. */
+export function cents(text: string): number {
+  const [whole = '0', fraction = '00'] = text.split('.');
+  return Number(whole) * 100 + Number(fraction.padEnd(2, '0'));
+}
+
+/** Every page of a statement, fetched one after the other as the app does. */
+export async function allPages<T>(client: MemberClient, path: string): Promise<T[]> {
+  const items: T[] = [];
+  const join = path.includes('?') ? '&' : '?';
+  for (let page = 1; ; page += 1) {
+    const body = await client.read<WirePage<T>>(`${path}${join}page=${page}`);
+    items.push(...body.data);
+    if (body.meta.page >= body.meta.last_page) return items;
+  }
 }
