@@ -1,8 +1,9 @@
 /** @type {import('jest').Config} */
-module.exports = {
+const common = {
   preset: 'jest-expo',
+  // Every test runs in its project's time zone (see jest.environment.js), never the machine's.
+  testEnvironment: '<rootDir>/jest.environment.js',
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/sandbox/**/*.test.ts'],
   moduleNameMapper: {
     // The React Native build of axios never reaches the network under Jest.
     '^axios$': 'axios/dist/node/axios.cjs',
@@ -12,5 +13,24 @@ module.exports = {
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|@material/material-color-utilities|color))',
     '/node_modules/react-native-reanimated/plugin/',
     '/node_modules/@react-native/babel-preset/',
+  ],
+};
+
+/** @type {import('jest').Config} */
+module.exports = {
+  projects: [
+    {
+      ...common,
+      displayName: 'Africa/Nairobi',
+      testEnvironmentOptions: { timeZone: 'Africa/Nairobi' },
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/sandbox/**/*.test.ts'],
+    },
+    {
+      // The date formats once more, west of UTC, where a UTC evening is still the same day.
+      ...common,
+      displayName: 'America/New_York',
+      testEnvironmentOptions: { timeZone: 'America/New_York' },
+      testMatch: ['<rootDir>/src/core/format.test.ts'],
+    },
   ],
 };

@@ -1,7 +1,7 @@
 // Browser tests: exports the web app, serves it on 127.0.0.1 beside the sandbox in test mode,
 // and runs e2e/*.e2e.ts with Node's test runner driving the Chromium found on PATH.
 import { execFileSync, spawn } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -41,6 +41,15 @@ execFileSync(bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist-
   stdio: ['ignore', 'ignore', 'inherit'],
   env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: web },
 });
+
+// A member's build must never carry the sandbox (only the demo build does).
+const bundles = join(root, 'dist-e2e', '_expo', 'static', 'js', 'web');
+for (const name of readdirSync(bundles)) {
+  if (readFileSync(join(bundles, name), 'utf8').includes('/__sandbox/')) {
+    console.error(`The web export carries the sandbox: ${name}`);
+    process.exit(1);
+  }
+}
 
 const children = [
   spawn(bin('tsx'), ['sandbox/server.ts', '--port', String(apiPort), '--test'], {

@@ -1,12 +1,11 @@
 /** @jest-environment node */
 import axios from 'axios';
 
-import { startSandboxServer, type SandboxServer } from '../../sandbox/serve';
-
 import { MemoryTokenStore } from '@/test/http';
 
 import { ApiException } from './api-exception';
 import { ApiRepository } from './api-repository';
+import { startSandboxServer, type SandboxServer } from '../../sandbox/serve';
 
 type Logged = { method: string; path: string; search: string; body: string | null };
 

@@ -7,9 +7,8 @@ import { sandboxAdapter } from '@/demo/sandbox-adapter';
 import { renderRoutesWithServices } from '@/test/render-router';
 import { makeServices } from '@/test/services';
 
-import { createSandbox, type Sandbox } from '../../sandbox/app';
-
 import { useDashboard, useLoan, useRefreshMoney } from './sources';
+import { createSandbox, type Sandbox } from '../../sandbox/app';
 
 function Home() {
   const { data } = useDashboard();

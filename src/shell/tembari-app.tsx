@@ -1,34 +1,52 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useEffect, type ReactNode } from 'react';
-import { useColorScheme } from 'react-native';
-import { MD3DarkTheme, MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { StyleSheet, useColorScheme, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppTheme } from '@/core/theme/app-theme';
+import { useCrossfadeTheme } from '@/core/theme/crossfade';
+import { DemoBanner } from '@/shared/widgets/demo-banner';
+import { MessageHost } from '@/shared/widgets/message-bar';
 
 import { type AppServices } from './app-services';
 import { ServicesProvider } from './services-context';
 
-/** The root of the app: the shared services, the look, and the one start of the session. */
-export function TembariApp({
-  services,
-  children,
-}: {
-  readonly services: AppServices;
-  readonly children: ReactNode;
-}) {
+type RootProps = { readonly services: AppServices; readonly children: ReactNode };
+
+/**
+ * What every page stands in: the services, the theme of the phone's light or dark setting
+ * (crossfaded when it changes), the demonstration strip and the one message bar.
+ */
+export function AppProviders({ services, children }: RootProps) {
   const dark = useColorScheme() === 'dark';
-
-  useEffect(() => {
-    // Not awaited: the splash shows until the session is decided. `start` runs only once.
-    void services.session.getState().start();
-  }, [services]);
-
+  const theme = useCrossfadeTheme(dark ? AppTheme.dark : AppTheme.light);
   return (
     <ServicesProvider services={services}>
       <QueryClientProvider client={services.queryClient}>
         <SafeAreaProvider>
-          <PaperProvider theme={dark ? MD3DarkTheme : MD3LightTheme}>{children}</PaperProvider>
+          <PaperProvider theme={theme}>
+            <View style={[styles.root, { backgroundColor: theme.colors.background }]}>
+              <DemoBanner>{children}</DemoBanner>
+              <MessageHost />
+            </View>
+          </PaperProvider>
         </SafeAreaProvider>
       </QueryClientProvider>
     </ServicesProvider>
   );
 }
+
+/** The root of the app: the providers, and the one start of the session. */
+export function TembariApp({ services, children }: RootProps) {
+  useEffect(() => {
+    // Not awaited: the splash shows until the session is decided. `start` runs only once.
+    void services.session.getState().start();
+  }, [services]);
+
+  return <AppProviders services={services}>{children}</AppProviders>;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

@@ -1,20 +1,17 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { type ReactNode } from 'react';
 import { renderRouter, type MockContextConfig } from 'expo-router/testing-library';
+import { type ReactNode } from 'react';
 
 import { type AppServices } from '@/shell/app-services';
-import { ServicesProvider } from '@/shell/services-context';
+import { AppProviders } from '@/shell/tembari-app';
 
-/** Routes of a test, rendered by the real router over the app's services. */
+/** Routes of a test, rendered by the real router inside the app's own providers. */
 export function renderRoutesWithServices(
   services: AppServices,
   routes: MockContextConfig,
   initialUrl = '/',
 ) {
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <ServicesProvider services={services}>
-      <QueryClientProvider client={services.queryClient}>{children}</QueryClientProvider>
-    </ServicesProvider>
+  const wrapper = ({ children }: { readonly children: ReactNode }) => (
+    <AppProviders services={services}>{children}</AppProviders>
   );
   return renderRouter(routes, { initialUrl, wrapper });
 }

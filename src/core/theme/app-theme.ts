@@ -1,0 +1,160 @@
+import { type TextStyle, type ViewStyle } from 'react-native';
+import {
+  MD3DarkTheme,
+  MD3LightTheme,
+  useTheme,
+  type MD3Theme,
+  type MD3TypescaleKey,
+} from 'react-native-paper';
+
+import { BRAND } from './brand';
+import { withAlpha } from './color';
+import { generateColors, type AppColors, type Brightness } from './scheme';
+
+/** Money lines up and does not shift when it changes. */
+const TABULAR: TextStyle = { fontVariant: ['tabular-nums'] };
+
+type MD3Typescale = MD3Theme['fonts'];
+type MD3Type = MD3Typescale['bodyMedium'];
+
+export type AppFonts = MD3Typescale & {
+  readonly headlineMedium: MD3Type & { readonly fontVariant: TextStyle['fontVariant'] };
+};
+
+/**
+ * How the toolkit's components look in this app. Paper has no theme slots for these, so screens
+ * spread the rule into the component: `<Card {...theme.components.card}>`.
+ */
+export type ComponentRules = {
+  /** The router's stack header: `screenOptions={theme.components.header}`. */
+  readonly header: {
+    readonly headerStyle: { readonly backgroundColor: string };
+    readonly headerShadowVisible: false;
+    readonly headerTitleAlign: 'left';
+    readonly headerTintColor: string;
+    readonly headerTitleStyle: {
+      readonly fontSize: number;
+      readonly fontWeight: '700';
+      readonly color: string;
+    };
+  };
+  readonly card: { readonly mode: 'contained'; readonly style: ViewStyle };
+  readonly textInput: {
+    readonly mode: 'outlined';
+    readonly style: TextStyle;
+    readonly outlineStyle: ViewStyle;
+  };
+  readonly filledButton: {
+    readonly mode: 'contained';
+    readonly style: ViewStyle;
+    readonly contentStyle: ViewStyle;
+    readonly labelStyle: TextStyle;
+  };
+  readonly outlinedButton: {
+    readonly mode: 'outlined';
+    readonly style: ViewStyle;
+    readonly contentStyle: ViewStyle;
+  };
+  readonly navigationBar: {
+    readonly height: number;
+    readonly indicatorColor: string;
+    readonly labelStyle: TextStyle;
+  };
+  readonly chip: { readonly style: ViewStyle };
+  /** Tabular figures, for every amount of money. */
+  readonly figures: TextStyle;
+};
+
+export type AppTheme = Omit<MD3Theme, 'colors' | 'fonts'> & {
+  readonly colors: AppColors;
+  readonly fonts: AppFonts;
+  readonly components: ComponentRules;
+  /** The fixed brand colours, the same in light and dark. */
+  readonly brand: typeof BRAND;
+};
+
+/** A text style of the type scale, by name. */
+export type TypeVariant = `${MD3TypescaleKey}`;
+
+function fontsOf(base: MD3Typescale): AppFonts {
+  return {
+    ...base,
+    headlineMedium: { ...base.headlineMedium, fontWeight: '700', fontVariant: TABULAR.fontVariant },
+    titleLarge: { ...base.titleLarge, fontWeight: '700' },
+    titleMedium: { ...base.titleMedium, fontWeight: '600' },
+  };
+}
+
+const FONTS = fontsOf(MD3LightTheme.fonts);
+
+function componentsOf(colors: AppColors): ComponentRules {
+  return {
+    header: {
+      // No bar colour of its own: the page shows through, and nothing tints it on scroll.
+      headerStyle: { backgroundColor: colors.background },
+      headerShadowVisible: false,
+      headerTitleAlign: 'left',
+      headerTintColor: colors.onSurface,
+      headerTitleStyle: { fontSize: 20, fontWeight: '700', color: colors.onSurface },
+    },
+    card: {
+      mode: 'contained',
+      style: {
+        margin: 0,
+        borderRadius: 12,
+        backgroundColor: colors.surfaceContainerLowest,
+        borderWidth: 1,
+        borderColor: withAlpha(colors.outlineVariant, 0.6),
+      },
+    },
+    textInput: {
+      mode: 'outlined',
+      style: { backgroundColor: colors.surfaceContainerLowest },
+      outlineStyle: { borderRadius: 12 },
+    },
+    filledButton: {
+      mode: 'contained',
+      style: { borderRadius: 12 },
+      // As tall as the outlined buttons, so the two sit well side by side.
+      contentStyle: { minHeight: 52 },
+      labelStyle: { ...FONTS.titleMedium, fontWeight: '600' },
+    },
+    outlinedButton: {
+      mode: 'outlined',
+      style: { borderRadius: 12, minWidth: 64 },
+      contentStyle: { minHeight: 52 },
+    },
+    navigationBar: {
+      height: 68,
+      indicatorColor: colors.primaryContainer,
+      labelStyle: { ...FONTS.labelMedium, fontWeight: '600' },
+    },
+    chip: { style: { borderRadius: 20 } },
+    figures: TABULAR,
+  };
+}
+
+/** The whole theme from its colours; the crossfade builds one of these for every frame. */
+export function themeFrom(colors: AppColors, brightness: Brightness): AppTheme {
+  const base = brightness === 'dark' ? MD3DarkTheme : MD3LightTheme;
+  return {
+    ...base,
+    colors,
+    fonts: FONTS,
+    components: componentsOf(colors),
+    brand: BRAND,
+  };
+}
+
+export function buildAppTheme(brightness: Brightness): AppTheme {
+  return themeFrom(generateColors(brightness), brightness);
+}
+
+export const AppTheme = {
+  light: buildAppTheme('light'),
+  dark: buildAppTheme('dark'),
+} as const;
+
+export function useAppTheme(): AppTheme {
+  return useTheme<AppTheme>();
+}

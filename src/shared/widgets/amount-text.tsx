@@ -1,0 +1,48 @@
+import { type StyleProp, type TextStyle } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { Fmt } from '@/core/format';
+import { useAppTheme, type TypeVariant } from '@/core/theme/app-theme';
+import { useHideBalances } from '@/shell/services-context';
+
+export const HIDDEN_DIGITS = '••••••';
+
+export type AmountTextProps = {
+  readonly amount: string | null | undefined;
+  readonly variant?: TypeVariant;
+  readonly style?: StyleProp<TextStyle>;
+  /** Show "KES " before the figure. */
+  readonly code?: boolean;
+  /** Show the figure even while the member hides balances. */
+  readonly alwaysShow?: boolean;
+  /** Put before a shown figure, such as a sign. */
+  readonly prefix?: string;
+};
+
+/** A money amount on one line in equal-width figures, hidden while the member hides balances. */
+export function AmountText({
+  amount,
+  variant,
+  style,
+  code = true,
+  alwaysShow = false,
+  prefix = '',
+}: AmountTextProps) {
+  const theme = useAppTheme();
+  const hidden = useHideBalances() && !alwaysShow;
+  const text = hidden
+    ? `${code ? 'KES ' : ''}${HIDDEN_DIGITS}`
+    : `${prefix}${Fmt.kes(amount, { code })}`;
+  return (
+    <Text
+      variant={variant}
+      numberOfLines={1}
+      accessible
+      // Read as one amount with its currency, never as bullets or with the prefix.
+      accessibilityLabel={hidden ? 'Amount hidden' : Fmt.kes(amount)}
+      style={[theme.components.figures, style]}
+    >
+      {text}
+    </Text>
+  );
+}

@@ -1,0 +1,77 @@
+import { type UseQueryResult } from '@tanstack/react-query';
+import { useCallback, useState, type ReactElement, type ReactNode } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, type RefreshControlProps } from 'react-native';
+
+import { useAppTheme } from '@/core/theme/app-theme';
+
+import { ErrorState } from './error-state';
+import { SkeletonList } from './skeleton';
+
+export type AsyncBodyProps<T> = {
+  readonly value: UseQueryResult<T>;
+  /** Reads the source again; the spinner turns until it completes. */
+  readonly onRefresh: () => Promise<unknown>;
+  /** The content for the data; a content that scrolls by itself puts `refreshControl` on its list. */
+  readonly builder: (data: T, refreshControl: ReactElement<RefreshControlProps>) => ReactNode;
+  /** Shown while loading in place of the standard placeholder. */
+  readonly loading?: ReactNode;
+  /** The builder's content is a list of its own (it takes `refreshControl`) and is not wrapped. */
+  readonly scrolls?: boolean;
+};
+
+/**
+ * A page's body over one data source: a placeholder while it first loads, the data with
+ * pull-to-refresh, and the error with "Try again". While a refresh runs the earlier data stays.
+ */
+export function AsyncBody<T>({
+  value,
+  onRefresh,
+  builder,
+  loading,
+  scrolls = false,
+}: AsyncBodyProps<T>) {
+  const theme = useAppTheme();
+  const [refreshing, setRefreshing] = useState(false);
+
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await onRefresh();
+    } catch {
+      // A failed read shows through the source's own error state.
+    } finally {
+      setRefreshing(false);
+    }
+  }, [onRefresh]);
+
+  const refreshControl = (
+    <RefreshControl
+      refreshing={refreshing}
+      onRefresh={() => void refresh()}
+      colors={[theme.colors.primary]}
+      tintColor={theme.colors.primary}
+      progressBackgroundColor={theme.colors.surfaceContainerLowest}
+    />
+  );
+
+  if (value.status === 'pending') return loading ?? <SkeletonList count={5} header />;
+  if (value.status === 'error') {
+    return (
+      <ScrollView contentContainerStyle={styles.fill} refreshControl={refreshControl}>
+        <ErrorState error={value.error} onRetry={() => void refresh()} />
+      </ScrollView>
+    );
+  }
+  const content = builder(value.data, refreshControl);
+  if (scrolls) return content;
+  return (
+    <ScrollView contentContainerStyle={styles.grow} refreshControl={refreshControl}>
+      {content}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flexGrow: 1, justifyContent: 'center' },
+  grow: { flexGrow: 1 },
+});

@@ -1,0 +1,38 @@
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { useAppTheme } from '@/core/theme/app-theme';
+import { withAlpha } from '@/core/theme/color';
+import { StatusToneColor, type StatusTone } from '@/core/theme/tones';
+
+export type StatusChipProps = {
+  readonly label: string;
+  readonly tone: StatusTone;
+  readonly compact?: boolean;
+};
+
+/** A status word in its tone's colour on a light tint of it. */
+export function StatusChip({ label, tone, compact = false }: StatusChipProps) {
+  const theme = useAppTheme();
+  const color = StatusToneColor.color(tone, theme);
+  return (
+    <View
+      style={[
+        styles.chip,
+        theme.components.chip.style,
+        compact && styles.compact,
+        { backgroundColor: withAlpha(color, 0.12) },
+      ]}
+    >
+      <Text variant="labelSmall" numberOfLines={1} style={[styles.label, { color }]}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: { alignSelf: 'flex-start', paddingHorizontal: 12, paddingVertical: 4 },
+  compact: { paddingHorizontal: 8, paddingVertical: 2 },
+  label: { fontWeight: '600' },
+});
