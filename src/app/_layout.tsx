@@ -1,7 +1,7 @@
-import { Slot } from 'expo-router';
 import { useEffect, useState } from 'react';
 
 import { type AppServices } from '@/shell/app-services';
+import { RootNavigator } from '@/shell/root-navigator';
 import { openAppServices } from '@/shell/start-up';
 import { TembariApp } from '@/shell/tembari-app';
 
@@ -19,7 +19,7 @@ export default function RootLayout() {
   if (services === null) return null;
   return (
     <TembariApp services={services}>
-      <Slot />
+      <RootNavigator />
     </TembariApp>
   );
 }

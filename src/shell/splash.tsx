@@ -1,25 +1,20 @@
-import { Image, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, useTheme } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
 
-const logo = require('../../assets/logo.png') as number;
+import { useAppTheme } from '@/core/theme/app-theme';
+import { SaccoLogo } from '@/shared/widgets/sacco-logo';
 
 /** Shown while the app decides where the member belongs; nothing to read or press. */
 export function Splash() {
-  const theme = useTheme();
+  const theme = useAppTheme();
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <Image
-        source={logo}
-        style={styles.logo}
-        resizeMode="contain"
-        accessibilityIgnoresInvertColors
-      />
-      <ActivityIndicator />
+      <SaccoLogo size={120} />
+      <ActivityIndicator accessibilityLabel="Loading" />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 24 },
-  logo: { height: 120, width: 120 },
 });

@@ -1,0 +1,5 @@
+import { Shell } from '@/shell/shell';
+
+export default function ShellLayout() {
+  return <Shell />;
+}

@@ -1,0 +1,5 @@
+import { TabStack } from '@/shell/tab-stack';
+
+export default function LoansLayout() {
+  return <TabStack />;
+}

@@ -1,5 +1,0 @@
-import { SessionStatusPage } from '@/shell/session-status-page';
-
-export default function IndexRoute() {
-  return <SessionStatusPage />;
-}

@@ -1,0 +1,5 @@
+import { Splash } from '@/shell/splash';
+
+export default function SplashRoute() {
+  return <Splash />;
+}

@@ -1,0 +1,60 @@
+import { router, Stack, ThemeProvider, usePathname } from 'expo-router';
+import { useEffect } from 'react';
+
+import { useAppTheme } from '@/core/theme/app-theme';
+
+import { guard } from './guard';
+import { navigationTheme } from './navigation-theme';
+import { useSession } from './services-context';
+
+const bare = { headerShown: false } as const;
+
+/**
+ * The pages of each session status, grouped so that a page outside the status's set is never
+ * drawn; the guard then picks the exact page on every change of location or status.
+ */
+export function RootNavigator() {
+  const status = useSession((session) => session.status);
+  const pathname = usePathname();
+  const theme = useAppTheme();
+
+  useEffect(() => {
+    // The development gallery is open in every status.
+    if (__DEV__ && pathname.startsWith('/dev/')) return;
+    const target = guard(status, pathname);
+    if (target !== null) router.replace(target);
+  }, [status, pathname]);
+
+  return (
+    <ThemeProvider value={navigationTheme(theme)}>
+      <Stack
+        screenOptions={{
+          ...theme.components.header,
+          contentStyle: { backgroundColor: theme.colors.background },
+        }}
+      >
+        <Stack.Protected guard={status === 'starting'}>
+          <Stack.Screen name="splash" options={bare} />
+        </Stack.Protected>
+        <Stack.Protected guard={status === 'signedOut'}>
+          <Stack.Screen name="login" options={bare} />
+          <Stack.Screen name="activate" options={bare} />
+          <Stack.Screen name="forgot" options={bare} />
+        </Stack.Protected>
+        <Stack.Protected guard={status === 'locked'}>
+          <Stack.Screen name="unlock" options={bare} />
+        </Stack.Protected>
+        <Stack.Protected guard={status === 'signedIn'}>
+          <Stack.Screen name="(tabs)" options={bare} />
+          <Stack.Screen name="transactions/index" />
+          <Stack.Screen name="transactions/[id]" />
+          <Stack.Screen name="notifications" />
+          <Stack.Screen name="pay" />
+          <Stack.Screen name="payments/index" />
+          <Stack.Screen name="payments/[id]" />
+          <Stack.Screen name="+not-found" />
+        </Stack.Protected>
+      </Stack>
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,69 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Tabs } from 'expo-router';
+import { type ComponentProps } from 'react';
+import { BottomNavigation } from 'react-native-paper';
+
+import { useAppTheme } from '@/core/theme/app-theme';
+
+type TabBarProps = Parameters<NonNullable<ComponentProps<typeof Tabs>['tabBar']>>[0];
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+const TABS: readonly { name: string; title: string; icon: IconName; selected: IconName }[] = [
+  { name: 'home', title: 'Home', icon: 'home-outline', selected: 'home' },
+  { name: 'savings', title: 'Savings', icon: 'piggy-bank-outline', selected: 'piggy-bank' },
+  { name: 'loans', title: 'Loans', icon: 'bank-outline', selected: 'bank' },
+  { name: 'profile', title: 'Profile', icon: 'account-outline', selected: 'account' },
+];
+
+/**
+ * The four tabs behind the navigation bar. Each tab keeps its own stack; pressing the tab
+ * that is already shown takes it back to its first page (its stack listens for the press).
+ */
+export function Shell() {
+  return (
+    <Tabs screenOptions={{ headerShown: false }} tabBar={(props) => <NavigationBar {...props} />}>
+      {TABS.map((tab) => (
+        <Tabs.Screen
+          key={tab.name}
+          name={tab.name}
+          options={{
+            title: tab.title,
+            tabBarIcon: ({ focused, color, size }) => (
+              <MaterialCommunityIcons
+                name={focused ? tab.selected : tab.icon}
+                color={color}
+                size={size}
+              />
+            ),
+          }}
+        />
+      ))}
+    </Tabs>
+  );
+}
+
+function NavigationBar({ state, descriptors, navigation, insets }: TabBarProps) {
+  const theme = useAppTheme();
+  const rules = theme.components.navigationBar;
+  return (
+    <BottomNavigation.Bar
+      navigationState={state}
+      safeAreaInsets={insets}
+      style={{ backgroundColor: theme.colors.surfaceContainer }}
+      activeIndicatorStyle={{ backgroundColor: rules.indicatorColor }}
+      getLabelText={({ route }) => descriptors[route.key]?.options.title}
+      renderIcon={({ route, focused, color }) =>
+        descriptors[route.key]?.options.tabBarIcon?.({ focused, color, size: 24 })
+      }
+      onTabPress={({ route, preventDefault }) => {
+        const event = navigation.emit({
+          type: 'tabPress',
+          target: route.key,
+          canPreventDefault: true,
+        });
+        if (event.defaultPrevented) preventDefault();
+        else navigation.navigate(route.name, route.params);
+      }}
+    />
+  );
+}

@@ -1,0 +1,16 @@
+import { Stack } from 'expo-router';
+
+import { useAppTheme } from '@/core/theme/app-theme';
+
+/** One tab's own stack of pages, with the app's title bar. */
+export function TabStack() {
+  const theme = useAppTheme();
+  return (
+    <Stack
+      screenOptions={{
+        ...theme.components.header,
+        contentStyle: { backgroundColor: theme.colors.background },
+      }}
+    />
+  );
+}
