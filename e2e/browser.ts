@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 
 /** The address of the web export under test, with the sandbox behind it. */
 export const webUrl = process.env.TEMBARI_WEB_URL ?? 'http://127.0.0.1:8081';
@@ -8,7 +8,14 @@ export const webUrl = process.env.TEMBARI_WEB_URL ?? 'http://127.0.0.1:8081';
 function chromiumPath(): string {
   const configured = process.env.CHROMIUM_PATH;
   if (configured) return configured;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+  try {
+    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+  } catch {
+    throw new Error(
+      'The browser tests need Chromium: install the Debian package (apt-get install chromium) ' +
+        'or set CHROMIUM_PATH to a Chromium or Chrome binary.',
+    );
+  }
 }
 
 export function launch(): Promise<Browser> {
@@ -24,21 +31,33 @@ export function launch(): Promise<Browser> {
   });
 }
 
-/** A phone-sized page that fails the test on any uncaught error of the app. */
-export async function phonePage(browser: Browser): Promise<{ page: Page; errors: string[] }> {
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+/** A phone-sized page that collects every uncaught error of the app. */
+export async function phonePage(
+  browser: Browser,
+  options: BrowserContextOptions = {},
+): Promise<{ page: Page; errors: string[] }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, ...options });
+  const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   return { page, errors };
 }
 
-export async function sandbox(path: string, body: object = {}): Promise<unknown> {
+export async function sandbox(path: string, body?: object): Promise<unknown> {
   const response = await fetch(`${webUrl}${path}`, {
-    method: 'POST',
+    method: body === undefined ? 'GET' : 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
+    body: body === undefined ? undefined : JSON.stringify(body),
   });
   return response.json();
+}
+
+export const reset = () => sandbox('/__sandbox/reset', {});
+
+/** The last SMS code the sandbox sent to a member. */
+export async function smsCode(memberNo: string): Promise<string> {
+  const answer = (await sandbox(`/__sandbox/sms/${memberNo}`)) as { data: { code: string } };
+  return answer.data.code;
 }
 
 export async function issuedToken(memberNo: string, password: string): Promise<string> {
@@ -48,4 +67,9 @@ export async function issuedToken(memberNo: string, password: string): Promise<s
     device_name: 'browser test',
   })) as { data: { token: string } };
   return answer.data.token;
+}
+
+/** The path the app shows, once it has settled on it. */
+export async function settlesOn(page: Page, path: string): Promise<void> {
+  await page.waitForURL((url) => url.pathname === path);
 }

@@ -3,7 +3,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { type Browser } from 'playwright-core';
 
-import { issuedToken, launch, phonePage, sandbox, webUrl } from './browser';
+import { issuedToken, launch, phonePage, reset, settlesOn, webUrl } from './browser';
 
 describe('start-up in the browser', () => {
   let browser: Browser;
@@ -11,27 +11,44 @@ describe('start-up in the browser', () => {
     browser = await launch();
   });
   after(() => browser.close());
-  beforeEach(() => sandbox('/__sandbox/reset'));
+  beforeEach(() => reset());
 
-  it('signs a first visit out', async () => {
+  it('opens a first visit on the login page', async () => {
     const { page, errors } = await phonePage(browser);
     await page.goto(webUrl);
-    await page.getByText('Session: signedOut').waitFor();
+    await settlesOn(page, '/login');
+    await page.getByText('Welcome to Tembari').waitFor();
     assert.deepEqual(errors, []);
   });
 
-  it('signs in on a stored token, and out again when the token is refused', async () => {
+  it('signs in on a stored token, and out without a message when it is refused', async () => {
     const { page, errors } = await phonePage(browser);
-    await page.goto(webUrl);
+    await page.goto(`${webUrl}/login`);
     const token = await issuedToken('100245', 'Tembari2026');
     await page.evaluate((value) => sessionStorage.setItem('member_api_token', value), token);
     await page.reload();
-    await page.getByText('Session: signedIn').waitFor();
+    await settlesOn(page, '/home');
 
     await page.evaluate(() => sessionStorage.setItem('member_api_token', 'refused'));
     await page.reload();
-    await page.getByText('Session: signedOut').waitFor();
+    await settlesOn(page, '/login');
     assert.equal(await page.evaluate(() => sessionStorage.getItem('member_api_token')), null);
+    assert.equal(await page.getByText('Your session has ended').count(), 0);
     assert.deepEqual(errors, []);
+  });
+
+  it('never shows a signed-in page to a signed-out member, whatever is typed', async () => {
+    const { page } = await phonePage(browser);
+    for (const location of [
+      '/home',
+      '/loans/7101',
+      '/profile/password',
+      '/pay?purpose=loan',
+      '/payments/9001',
+    ]) {
+      await page.goto(`${webUrl}${location}`);
+      await settlesOn(page, '/login');
+      await page.getByText('Welcome to Tembari').waitFor();
+    }
   });
 });

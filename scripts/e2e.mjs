@@ -80,11 +80,16 @@ try {
   const files = readdirSync(join(root, 'e2e'))
     .filter((name) => name.endsWith('.e2e.ts'))
     .map((name) => join('e2e', name));
-  const run = spawn(process.execPath, ['--import', 'tsx', '--test', ...files], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, TEMBARI_WEB_URL: web },
-  });
+  // One file at a time: every file resets the one sandbox.
+  const run = spawn(
+    process.execPath,
+    ['--import', 'tsx', '--test', '--test-concurrency=1', ...files],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, TEMBARI_WEB_URL: web },
+    },
+  );
   status = await new Promise((resolve) => run.on('exit', (code) => resolve(code ?? 1)));
 } finally {
   stopAll();

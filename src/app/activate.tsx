@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/shell/placeholder-screen';
+import { CodeFlowScreen } from '@/features/auth/code-flow-screen';
 
 export default function ActivateRoute() {
-  return <PlaceholderScreen title="Activate" />;
+  return <CodeFlowScreen reset={false} />;
 }

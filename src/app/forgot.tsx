@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/shell/placeholder-screen';
+import { CodeFlowScreen } from '@/features/auth/code-flow-screen';
 
 export default function ForgotRoute() {
-  return <PlaceholderScreen title="Forgot" />;
+  return <CodeFlowScreen reset />;
 }

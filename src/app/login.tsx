@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/shell/placeholder-screen';
+import { LoginScreen } from '@/features/auth/login-screen';
 
 export default function LoginRoute() {
-  return <PlaceholderScreen title="Login" />;
+  return <LoginScreen />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/shell/placeholder-screen';
+import { UnlockScreen } from '@/features/auth/unlock-screen';
 
 export default function UnlockRoute() {
-  return <PlaceholderScreen title="Unlock" />;
+  return <UnlockScreen />;
 }

@@ -1,0 +1,204 @@
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+import { type ReactTestInstance } from 'react-test-renderer';
+
+import { AppTheme } from '@/core/theme/app-theme';
+import { ApiException } from '@/data/api-exception';
+import { ApiRepository } from '@/data/api-repository';
+import { Session } from '@/data/models';
+import { sandboxAdapter } from '@/demo/sandbox-adapter';
+import { type RepositoryFactory } from '@/shell/app-services';
+import { aMember } from '@/test/builders';
+import { renderWithServices } from '@/test/render';
+import { renderRoutesWithServices } from '@/test/render-router';
+import { fakeRepository, makeServices } from '@/test/services';
+
+import { LoginScreen } from './login-screen';
+import { createSandbox, type Sandbox } from '../../../sandbox/app';
+
+const WRONG_LOGIN = 'The member number or password is incorrect.';
+
+function overSandbox(sandbox: Sandbox): RepositoryFactory {
+  return (apiRoot, onExpired, tokenStore) =>
+    new ApiRepository(apiRoot, onExpired, tokenStore, { adapter: sandboxAdapter(sandbox) });
+}
+
+const memberNumberField = () => screen.getByLabelText('Member number');
+const passwordField = () => screen.getByLabelText('Password');
+const logIn = () => screen.getByRole('button', { name: 'Log in' });
+
+/** Which of the two note looks the box around `text` has. */
+function lookOf(text: string): 'information' | 'error' | 'none' {
+  const { colors } = AppTheme.light;
+  for (let node: ReactTestInstance | null = screen.getByText(text); node; node = node.parent) {
+    const background = StyleSheet.flatten(node.props.style)?.backgroundColor;
+    if (background === colors.errorContainer) return 'error';
+    if (background === colors.secondaryContainer) return 'information';
+  }
+  return 'none';
+}
+
+/** Where each element stands from the top of the page (its place in the tree). */
+function placesOf(elements: readonly ReactTestInstance[]): number[] {
+  const order: ReactTestInstance[] = [];
+  const walk = (node: ReactTestInstance) => {
+    order.push(node);
+    for (const child of node.children) if (typeof child !== 'string') walk(child);
+  };
+  walk(screen.root);
+  return elements.map((element) => order.indexOf(element));
+}
+
+async function fillIn(memberNo: string, password: string) {
+  if (memberNo !== '') await userEvent.type(memberNumberField(), memberNo);
+  if (password !== '') await userEvent.type(passwordField(), password);
+}
+
+describe('LoginScreen', () => {
+  it.each([
+    ['nothing typed', '', '', ['Enter your member number', 'Enter your password']],
+    ['a member number of spaces', '   ', 'Tembari2026', ['Enter your member number']],
+    ['no password', '100245', '', ['Enter your password']],
+  ])('refuses %s without asking the server', async (_case, memberNo, password, messages) => {
+    const login = jest.fn();
+    await renderWithServices(<LoginScreen />, { repository: fakeRepository({ login }) });
+    await fillIn(memberNo, password);
+
+    expect(screen.queryByText(/^Enter your/)).toBeNull();
+    await userEvent.press(logIn());
+
+    expect(screen.getAllByText(/^Enter your/).map((line) => line.props.children)).toEqual(messages);
+    expect(login).not.toHaveBeenCalled();
+  });
+
+  it("sends the member number without its spaces and a password of one space as it is, and shows the server's refusal under the form", async () => {
+    const sandbox = createSandbox({ testMode: true });
+    await renderWithServices(<LoginScreen />, { repository: overSandbox(sandbox) });
+
+    await fillIn(' 100245 ', ' ');
+    await userEvent.press(logIn());
+
+    // The server trims the password to check it is there; the app must not do so for it.
+    const refusal = 'Enter a password.';
+    expect(await screen.findByText(refusal)).toBeOnTheScreen();
+    expect(lookOf(refusal)).toBe('error');
+    const [request] = sandbox.requests();
+    expect(request?.path).toBe('auth/login');
+    expect(JSON.parse(request?.body ?? '{}')).toMatchObject({ member_no: '100245', password: ' ' });
+  });
+
+  it('signs in from the keyboard: the action key of the password field logs in', async () => {
+    const sandbox = createSandbox({ testMode: true });
+    const { services } = await renderWithServices(<LoginScreen />, {
+      repository: overSandbox(sandbox),
+    });
+
+    await userEvent.type(memberNumberField(), '100245');
+    await userEvent.type(passwordField(), 'Tembari2026', { submitEditing: true });
+
+    await act(async () => undefined);
+    expect(services.session.getState()).toMatchObject({
+      status: 'signedIn',
+      member: expect.objectContaining({ member_no: '100245' }),
+      message: null,
+    });
+    expect(await services.tokenStore.read()).not.toBeNull();
+  });
+
+  it('shows why the member was signed out above the form, and a failed login below it at the same time', async () => {
+    const refused = new ApiException({ message: WRONG_LOGIN, code: 'http_401', status: 401 });
+    const { services } = await renderWithServices(<LoginScreen />, {
+      repository: fakeRepository({ login: () => Promise.reject(refused) }),
+    });
+    const ended = 'Your session has ended. Please log in again.';
+    act(() => services.session.getState().expired());
+    expect(lookOf(ended)).toBe('information');
+
+    await fillIn('100245', 'not-my-password');
+    await userEvent.press(logIn());
+
+    expect(await screen.findByText(WRONG_LOGIN)).toBeOnTheScreen();
+    expect(lookOf(ended)).toBe('information');
+    expect(lookOf(WRONG_LOGIN)).toBe('error');
+    const places = placesOf([
+      screen.getByText(ended),
+      memberNumberField(),
+      passwordField(),
+      screen.getByText(WRONG_LOGIN),
+      logIn(),
+    ]);
+    expect(places).not.toContain(-1);
+    expect(places).toEqual([...places].sort((a, b) => a - b));
+  });
+
+  it('while the request runs, shows the spinner and takes no second attempt', async () => {
+    let answer: (session: Session) => void = () => undefined;
+    const login = jest.fn(
+      () =>
+        new Promise<Session>((resolve) => {
+          answer = resolve;
+        }),
+    );
+    const { services } = await renderWithServices(<LoginScreen />, {
+      repository: fakeRepository({ login }),
+    });
+    await fillIn('100245', 'Tembari2026');
+    await userEvent.press(logIn());
+
+    const busy = screen.getByRole('button', { name: 'Please wait' });
+    expect(busy).toBeDisabled();
+    await userEvent.press(busy);
+    fireEvent(passwordField(), 'submitEditing');
+    expect(login).toHaveBeenCalledTimes(1);
+
+    await act(async () => answer(new Session('token-1', aMember({ member_no: '100245' }))));
+    expect(services.session.getState().status).toBe('signedIn');
+  });
+
+  it('shows and hides the password without losing it, the button saying what it will do', async () => {
+    await renderWithServices(<LoginScreen />, { repository: fakeRepository() });
+    await userEvent.type(passwordField(), 'Tembari2026');
+    expect(passwordField()).toHaveProp('secureTextEntry', true);
+
+    await userEvent.press(screen.getByRole('button', { name: 'Show password' }));
+    expect(passwordField()).toHaveProp('secureTextEntry', false);
+    expect(passwordField()).toHaveDisplayValue('Tembari2026');
+    expect(screen.queryByRole('button', { name: 'Show password' })).toBeNull();
+
+    await userEvent.press(screen.getByRole('button', { name: 'Hide password' }));
+    expect(passwordField()).toHaveProp('secureTextEntry', true);
+    expect(passwordField()).toHaveDisplayValue('Tembari2026');
+  });
+
+  it('gives the fields the hints password managers fill and save the pair by', async () => {
+    await renderWithServices(<LoginScreen />, { repository: fakeRepository() });
+    expect(memberNumberField()).toHaveProp('autoComplete', 'username');
+    expect(memberNumberField()).toHaveProp('textContentType', 'username');
+    expect(passwordField()).toHaveProp('autoComplete', 'current-password');
+    expect(passwordField()).toHaveProp('textContentType', 'password');
+  });
+
+  describe('links', () => {
+    afterEach(() => jest.useRealTimers());
+
+    it.each([
+      ['Forgot password?', '/forgot'],
+      ['Activate the app', '/activate'],
+    ])('"%s" opens %s', async (label, path) => {
+      const services = await makeServices();
+      const view = renderRoutesWithServices(
+        services,
+        {
+          login: LoginScreen,
+          forgot: () => <Text>Reset page</Text>,
+          activate: () => <Text>Activation page</Text>,
+        },
+        '/login',
+      );
+
+      fireEvent.press(await screen.findByRole('button', { name: label }));
+
+      expect(view.getPathname()).toBe(path);
+    });
+  });
+});

@@ -1,0 +1,127 @@
+import { router } from 'expo-router';
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Divider, Text } from 'react-native-paper';
+
+import { useAppTheme } from '@/core/theme/app-theme';
+import { PrimaryButton } from '@/shared/widgets/primary-button';
+import { useRepository, useServices, useSession } from '@/shell/services-context';
+
+import { AuthHeader } from './auth-header';
+import { AuthPage } from './auth-page';
+import { AutofillForm } from './autofill-form';
+import { MemberNumberField, memberNumberError } from './member-number-field';
+import { Note } from './note';
+import { PasswordField } from './password-field';
+import { type TextFieldHandle } from './text-field';
+import { useFormAction } from './use-form-action';
+
+type Checks = { readonly memberNo: string | null; readonly password: string | null };
+
+const WHAT_YOU_NEED =
+  'You need your member number, your ID number and the phone number registered with the SACCO.';
+
+const NO_CHECKS: Checks = { memberNo: null, password: null };
+
+function check(memberNo: string, password: string): Checks {
+  return {
+    memberNo: memberNumberError(memberNo),
+    // Not trimmed: a password of spaces is a password.
+    password: password === '' ? 'Enter your password' : null,
+  };
+}
+
+/** Where a signed-out member signs in, with the ways to activation and to a new password. */
+export function LoginScreen() {
+  const theme = useAppTheme();
+  const repository = useRepository();
+  const { session } = useServices();
+  const sessionMessage = useSession((state) => state.message);
+  const [memberNo, setMemberNo] = useState('');
+  const [password, setPassword] = useState('');
+  const [checks, setChecks] = useState(NO_CHECKS);
+  const { busy, error, run } = useFormAction();
+  const passwordField = useRef<TextFieldHandle>(null);
+
+  const submit = () => {
+    const found = check(memberNo, password);
+    setChecks(found);
+    if (found.memberNo !== null || found.password !== null) return;
+    void run(async () => {
+      // Both as typed: the repository trims the member number and never the password.
+      const signedIn = await repository.login(memberNo, password);
+      session.getState().signedIn(signedIn);
+    });
+  };
+
+  const muted = { color: theme.colors.onSurfaceVariant };
+
+  return (
+    <AuthPage back={false}>
+      <AuthHeader title="Welcome to Tembari" subtitle="Log in with your member number." />
+      {sessionMessage != null && (
+        <View style={styles.aboveForm}>
+          <Note text={sessionMessage} />
+        </View>
+      )}
+      <AutofillForm>
+        <MemberNumberField
+          value={memberNo}
+          onChangeText={setMemberNo}
+          error={checks.memberNo}
+          autoComplete="username"
+          textContentType="username"
+          onSubmitEditing={() => passwordField.current?.focus()}
+        />
+        <View style={styles.next}>
+          <PasswordField
+            ref={passwordField}
+            label="Password"
+            revealable
+            value={password}
+            onChangeText={setPassword}
+            error={checks.password}
+            autoComplete="current-password"
+            textContentType="password"
+            returnKeyType="go"
+            onSubmitEditing={submit}
+          />
+        </View>
+      </AutofillForm>
+      {error !== null && <Note text={error} error />}
+      <View style={styles.action}>
+        <PrimaryButton label="Log in" busy={busy} onPressed={submit} />
+      </View>
+      <Button mode="text" style={styles.forgot} onPress={() => router.push('/forgot')}>
+        Forgot password?
+      </Button>
+      <Divider style={styles.divider} />
+      <Text variant="titleSmall" style={styles.centred}>
+        First time here?
+      </Text>
+      <Button
+        {...theme.components.outlinedButton}
+        style={[theme.components.outlinedButton.style, styles.activate]}
+        onPress={() => router.push('/activate')}
+      >
+        Activate the app
+      </Button>
+      <Text variant="bodySmall" style={[styles.centred, styles.footnote, muted]}>
+        {WHAT_YOU_NEED}
+      </Text>
+    </AuthPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The outlined field's floating label needs air between it and a note above.
+  aboveForm: { marginBottom: 16 },
+  next: { marginTop: 16 },
+  action: { marginTop: 24 },
+  forgot: { marginTop: 12 },
+  // A line in the middle of 32 of height.
+  divider: { marginVertical: 16 },
+  centred: { textAlign: 'center' },
+  activate: { marginTop: 8 },
+  footnote: { marginTop: 16 },
+});

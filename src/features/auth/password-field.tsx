@@ -1,0 +1,44 @@
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { IconButton, Tooltip } from 'react-native-paper';
+
+import { TextField, type TextFieldProps } from './text-field';
+
+export type PasswordFieldProps = Readonly<
+  Omit<TextFieldProps, 'icon' | 'secureTextEntry' | 'end'> & {
+    /** An eye button at the end shows and hides the text. */
+    revealable?: boolean;
+  }
+>;
+
+/** A masked field with the lock icon. */
+export function PasswordField({ revealable = false, ...field }: PasswordFieldProps) {
+  const [shown, setShown] = useState(false);
+  const tip = shown ? 'Hide password' : 'Show password';
+  return (
+    <TextField
+      icon="lock-outline"
+      autoCapitalize="none"
+      autoCorrect={false}
+      {...field}
+      secureTextEntry={!shown}
+      // The field's own end icon takes no tooltip, so the button sits over the field instead.
+      end={
+        revealable ? (
+          <Tooltip title={tip}>
+            <IconButton
+              icon={shown ? 'eye-off-outline' : 'eye-outline'}
+              accessibilityLabel={tip}
+              onPress={() => setShown((now) => !now)}
+              style={styles.eye}
+            />
+          </Tooltip>
+        ) : null
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  eye: { margin: 0 },
+});
