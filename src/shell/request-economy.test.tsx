@@ -2,10 +2,8 @@ import { router, Stack } from 'expo-router';
 import { act, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { ApiRepository } from '@/data/api-repository';
-import { sandboxAdapter } from '@/demo/sandbox-adapter';
 import { renderRoutesWithServices } from '@/test/render-router';
-import { makeServices } from '@/test/services';
+import { makeServices, overSandbox } from '@/test/services';
 
 import { useDashboard, useLoan, useRefreshMoney } from './sources';
 import { createSandbox, type Sandbox } from '../../sandbox/app';
@@ -29,8 +27,7 @@ let sandbox: Sandbox;
 async function signedInApp() {
   sandbox = createSandbox({ testMode: true });
   const services = await makeServices({
-    repository: (apiRoot, onExpired, tokenStore) =>
-      new ApiRepository(apiRoot, onExpired, tokenStore, { adapter: sandboxAdapter(sandbox) }),
+    repository: overSandbox(sandbox),
   });
   await services.repository.login('100245', 'Tembari2026');
   sandbox.clearRequests();

@@ -1,12 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { AppConfig } from '@/core/config';
+import { ApiRepository } from '@/data/api-repository';
 import { type SaccoRepository } from '@/data/repository';
 import { SecureTokenStore, TOKEN_KEY } from '@/data/token-store';
+import { sandboxAdapter } from '@/demo/sandbox-adapter';
 import { createAppServices, type AppServices, type RepositoryFactory } from '@/shell/app-services';
 import { DeviceAuthenticator } from '@/shell/authenticator';
 import { Preferences } from '@/shell/preferences';
 import { setItemAsync } from '@/test/fakes/secure-store';
+
+import { type Sandbox } from '../../sandbox/app';
 
 /** A repository whose every operation fails unless the test gives it. */
 export function fakeRepository(operations: Partial<SaccoRepository> = {}): SaccoRepository {
@@ -18,6 +22,12 @@ export function fakeRepository(operations: Partial<SaccoRepository> = {}): Sacco
       return () => Promise.reject(new Error(`${name} was not expected in this test`));
     },
   });
+}
+
+/** The app's real client, answered by a sandbox in this process instead of the network. */
+export function overSandbox(sandbox: Sandbox): RepositoryFactory {
+  return (apiRoot, onExpired, tokenStore) =>
+    new ApiRepository(apiRoot, onExpired, tokenStore, { adapter: sandboxAdapter(sandbox) });
 }
 
 export type World = {

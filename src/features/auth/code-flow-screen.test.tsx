@@ -3,23 +3,15 @@ import { router } from 'expo-router';
 import { Text } from 'react-native';
 
 import { ApiException } from '@/data/api-exception';
-import { ApiRepository } from '@/data/api-repository';
 import { Session } from '@/data/models';
 import { type SaccoRepository } from '@/data/repository';
-import { sandboxAdapter } from '@/demo/sandbox-adapter';
-import { type RepositoryFactory } from '@/shell/app-services';
 import { aMember } from '@/test/builders';
 import { renderWithServices } from '@/test/render';
 import { renderRoutesWithServices } from '@/test/render-router';
-import { fakeRepository, makeServices } from '@/test/services';
+import { fakeRepository, makeServices, overSandbox } from '@/test/services';
 
 import { CodeFlowScreen } from './code-flow-screen';
-import { createSandbox, type Sandbox } from '../../../sandbox/app';
-
-function overSandbox(sandbox: Sandbox): RepositoryFactory {
-  return (apiRoot, onExpired, tokenStore) =>
-    new ApiRepository(apiRoot, onExpired, tokenStore, { adapter: sandboxAdapter(sandbox) });
-}
+import { createSandbox } from '../../../sandbox/app';
 
 const field = (label: string) => screen.getByLabelText(label);
 const button = (name: string) => screen.getByRole('button', { name });

@@ -5,6 +5,7 @@ import { Button, Text } from 'react-native-paper';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { type Session } from '@/data/models';
 import { type SaccoRepository } from '@/data/repository';
+import { type Explain, useFormAction } from '@/shared/use-form-action';
 import { PrimaryButton } from '@/shared/widgets/primary-button';
 import { useRepository, useServices } from '@/shell/services-context';
 
@@ -23,7 +24,6 @@ import { MemberNumberField } from './member-number-field';
 import { Note } from './note';
 import { PasswordField } from './password-field';
 import { TextField, type TextFieldHandle } from './text-field';
-import { useFormAction, type Explain } from './use-form-action';
 
 type Flow = {
   readonly title: string;

@@ -4,24 +4,16 @@ import { type ReactTestInstance } from 'react-test-renderer';
 
 import { AppTheme } from '@/core/theme/app-theme';
 import { ApiException } from '@/data/api-exception';
-import { ApiRepository } from '@/data/api-repository';
 import { Session } from '@/data/models';
-import { sandboxAdapter } from '@/demo/sandbox-adapter';
-import { type RepositoryFactory } from '@/shell/app-services';
 import { aMember } from '@/test/builders';
 import { renderWithServices } from '@/test/render';
 import { renderRoutesWithServices } from '@/test/render-router';
-import { fakeRepository, makeServices } from '@/test/services';
+import { fakeRepository, makeServices, overSandbox } from '@/test/services';
 
 import { LoginScreen } from './login-screen';
-import { createSandbox, type Sandbox } from '../../../sandbox/app';
+import { createSandbox } from '../../../sandbox/app';
 
 const WRONG_LOGIN = 'The member number or password is incorrect.';
-
-function overSandbox(sandbox: Sandbox): RepositoryFactory {
-  return (apiRoot, onExpired, tokenStore) =>
-    new ApiRepository(apiRoot, onExpired, tokenStore, { adapter: sandboxAdapter(sandbox) });
-}
 
 const memberNumberField = () => screen.getByLabelText('Member number');
 const passwordField = () => screen.getByLabelText('Password');

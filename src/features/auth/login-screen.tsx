@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Divider, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app-theme';
+import { useFormAction } from '@/shared/use-form-action';
 import { PrimaryButton } from '@/shared/widgets/primary-button';
 import { useRepository, useServices, useSession } from '@/shell/services-context';
 
@@ -14,7 +15,6 @@ import { MemberNumberField, memberNumberError } from './member-number-field';
 import { Note } from './note';
 import { PasswordField } from './password-field';
 import { type TextFieldHandle } from './text-field';
-import { useFormAction } from './use-form-action';
 
 type Checks = { readonly memberNo: string | null; readonly password: string | null };
 

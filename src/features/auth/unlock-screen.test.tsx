@@ -1,10 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ApiRepository } from '@/data/api-repository';
-import { sandboxAdapter } from '@/demo/sandbox-adapter';
 import { localAuthFake } from '@/test/fakes/local-authentication';
 import { renderRoutesWithServices } from '@/test/render-router';
-import { makeServices } from '@/test/services';
+import { makeServices, overSandbox } from '@/test/services';
 
 import { UnlockScreen } from './unlock-screen';
 import { createSandbox } from '../../../sandbox/app';
@@ -17,8 +15,7 @@ async function lockedPhone() {
   const sandbox = createSandbox({ testMode: true });
   const services = await makeServices({
     prefs: { biometric_lock: true },
-    repository: (apiRoot, onExpired, tokenStore) =>
-      new ApiRepository(apiRoot, onExpired, tokenStore, { adapter: sandboxAdapter(sandbox) }),
+    repository: overSandbox(sandbox),
   });
   await services.repository.login('100245', 'Tembari2026');
   await services.session.getState().start();

@@ -2,13 +2,13 @@ import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { useFormAction } from '@/shared/use-form-action';
 import { PrimaryButton } from '@/shared/widgets/primary-button';
 import { useServices } from '@/shell/services-context';
 
 import { AuthHeader } from './auth-header';
 import { AuthPage } from './auth-page';
 import { Note } from './note';
-import { useFormAction } from './use-form-action';
 
 const NOT_RECOGNISED = 'Not recognised. Try again or log in with your password.';
 const NOT_AVAILABLE = 'Fingerprint or face unlock is not available. Log in with your password.';
