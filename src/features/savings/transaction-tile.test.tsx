@@ -1,0 +1,128 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { act, screen, userEvent } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { StyleSheet, Text } from 'react-native';
+import { type ReactTestInstance } from 'react-test-renderer';
+
+import { AppTheme } from '@/core/theme/app-theme';
+import { withAlpha } from '@/core/theme/color';
+import { StatusToneColor } from '@/core/theme/tones';
+import { Txn } from '@/data/models';
+import { renderWithServices } from '@/test/render';
+import { renderRoutesWithServices } from '@/test/render-router';
+import { makeServices } from '@/test/services';
+
+import { TransactionTile } from './transaction-tile';
+
+function aTxn(overrides: Record<string, unknown> = {}): Txn {
+  return Txn.fromJson({
+    id: 4711,
+    date: '2026-03-12T09:30:00+03:00',
+    type: 'deposit',
+    type_label: 'Deposit',
+    direction: 'in',
+    amount: '1500.00',
+    account: { number: 'SAV-0012' },
+    reference: 'RX12AB34',
+    description: 'M-Pesa deposit',
+    status: 'completed',
+    receipt_no: 'RX12AB34',
+    channel: 'mpesa',
+    ...overrides,
+  });
+}
+
+/** The glyph the icon font draws for an icon name. */
+const glyph = (name: keyof typeof MaterialCommunityIcons.glyphMap) =>
+  String.fromCodePoint(Number(MaterialCommunityIcons.glyphMap[name]));
+
+/** The nearest background colour behind an element. */
+function backgroundAround(element: ReactTestInstance): unknown {
+  for (let node: ReactTestInstance | null = element; node; node = node.parent) {
+    const background = StyleSheet.flatten(node.props.style)?.backgroundColor;
+    if (background !== undefined && background !== 'transparent') return background;
+  }
+  return undefined;
+}
+
+const { colors } = AppTheme.light;
+const success = StatusToneColor.color('success', AppTheme.light);
+const neutral = StatusToneColor.color('neutral', AppTheme.light);
+
+describe('TransactionTile', () => {
+  it.each([
+    ['"in"', '+ 1,500.00', 'in', 'arrow-bottom-left', success, withAlpha(success, 0.12)],
+    ['"out"', '− 1,500.00', 'out', 'arrow-top-right', colors.onSurface, withAlpha(neutral, 0.12)],
+    ['empty', '− 1,500.00', '', 'arrow-top-right', colors.onSurface, withAlpha(neutral, 0.12)],
+    ['"IN"', '− 1,500.00', 'IN', 'arrow-top-right', colors.onSurface, withAlpha(neutral, 0.12)],
+  ] as const)(
+    'direction %s shows %s with its arrow, in its colours',
+    async (_case, shown, direction, arrow, ink, badge) => {
+      await renderWithServices(<TransactionTile txn={aTxn({ direction })} />);
+
+      expect(screen.getByText(shown)).toHaveStyle({ color: ink, fontWeight: '700' });
+      const icon = screen.getByText(glyph(arrow), { includeHiddenElements: true });
+      expect(icon).toHaveStyle({ color: ink, fontSize: 20 });
+      expect(backgroundAround(icon)).toBe(badge);
+    },
+  );
+
+  it.each([
+    ['completed, with an account', {}, '12 Mar 2026 · SAV-0012'],
+    ['pending, with an account', { status: 'pending' }, '12 Mar 2026 · SAV-0012 · pending'],
+    ['completed, without an account', { account: null }, '12 Mar 2026'],
+    [
+      'reversed, without an account',
+      { account: null, status: 'reversed' },
+      '12 Mar 2026 · reversed',
+    ],
+    ['an account without a number', { account: { number: null } }, '12 Mar 2026'],
+  ])('subtitle when %s', async (_case, overrides, subtitle) => {
+    await renderWithServices(<TransactionTile txn={aTxn(overrides)} />);
+    expect(screen.getByText(subtitle)).toBeOnTheScreen();
+  });
+
+  it('keeps the title to one line', async () => {
+    const title = 'Loan repayment by standing order from an employer check-off';
+    await renderWithServices(<TransactionTile txn={aTxn({ type_label: title })} />);
+    expect(screen.getByText(title).props.numberOfLines).toBe(1);
+  });
+
+  it.each(['in', 'out'])(
+    'with balances hidden hides only the amount of money %s',
+    async (direction) => {
+      const { services } = await renderWithServices(<TransactionTile txn={aTxn({ direction })} />, {
+        prefs: { hide_balances: true },
+      });
+      const arrow = glyph(direction === 'in' ? 'arrow-bottom-left' : 'arrow-top-right');
+
+      expect(screen.getByLabelText('Amount hidden')).toHaveTextContent('••••••', { exact: true });
+      expect(screen.queryByText(/1,500/)).toBeNull();
+      expect(screen.getByText('Deposit')).toBeOnTheScreen();
+      expect(screen.getByText('12 Mar 2026 · SAV-0012')).toBeOnTheScreen();
+      expect(screen.getByText(arrow, { includeHiddenElements: true })).toBeOnTheScreen();
+
+      await act(() => services.hideBalances.getState().set(false));
+      expect(screen.getByText(/1,500\.00$/)).toBeOnTheScreen();
+    },
+  );
+
+  describe('tapped', () => {
+    afterEach(() => jest.useRealTimers());
+
+    it('opens the receipt of its transaction on top of the list', async () => {
+      const view = renderRoutesWithServices(await makeServices(), {
+        index: () => <TransactionTile txn={aTxn({ id: 93 })} />,
+        'transactions/[id]': () => <Text>Receipt</Text>,
+      });
+
+      await userEvent.press(await screen.findByRole('button'));
+
+      expect(view.getPathname()).toBe('/transactions/93');
+      expect(screen.getByText('Receipt')).toBeOnTheScreen();
+      // On top of the list, not in its place.
+      act(() => router.back());
+      expect(view.getPathname()).toBe('/');
+    });
+  });
+});
