@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/shell/placeholder-screen';
+import { LoansScreen } from '@/features/loans/loans-screen';
 
 export default function LoansRoute() {
-  return <PlaceholderScreen title="Loans" />;
+  return <LoansScreen />;
 }
