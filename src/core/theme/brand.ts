@@ -11,6 +11,8 @@ export const SCREEN_BACKGROUND_LIGHT = 0xfff6f8f7;
 export const BRAND = {
   /** The balance card's gradient, from the top left to the bottom right. */
   balanceGradient: ['#0E7A4F', '#0A5A3B'],
+  /** Text and icons on the balance card. */
+  onBalanceCard: '#FFFFFF',
   /** The strip over demonstration data, and its text. */
   demoStrip: '#B26A00',
   onDemoStrip: '#FFFFFF',

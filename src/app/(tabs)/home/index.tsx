@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/shell/placeholder-screen';
+import { HomeScreen } from '@/features/home/home-screen';
 
 export default function HomeRoute() {
-  return <PlaceholderScreen title="Home" />;
+  return <HomeScreen />;
 }

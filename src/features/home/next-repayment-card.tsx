@@ -1,0 +1,53 @@
+import { router } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+import { Button, Card, Icon, Text } from 'react-native-paper';
+
+import { Fmt } from '@/core/format';
+import { useAppTheme } from '@/core/theme/app-theme';
+import { type NextRepayment } from '@/data/models';
+import { AmountText } from '@/shared/widgets/amount-text';
+
+export type NextRepaymentCardProps = {
+  readonly repayment: NextRepayment;
+};
+
+/** The member's next loan instalment: which loan, how much, when, and a way to pay it now. */
+export function NextRepaymentCard({ repayment }: NextRepaymentCardProps) {
+  const theme = useAppTheme();
+  const card = theme.components.card;
+  return (
+    <Card {...card}>
+      <View style={styles.row}>
+        <View style={[styles.badge, { backgroundColor: theme.colors.primaryContainer }]}>
+          <Icon source="calendar-month" size={24} color={theme.colors.onPrimaryContainer} />
+        </View>
+        <View style={styles.texts}>
+          <Text variant="labelSmall" style={{ color: theme.colors.onSurfaceVariant }}>
+            {`Next repayment · ${repayment.loan_no}`}
+          </Text>
+          <AmountText amount={repayment.amount} variant="titleMedium" style={styles.amount} />
+          <Text variant="bodySmall">{`due ${Fmt.date(repayment.date)}`}</Text>
+        </View>
+        <Button
+          mode="contained-tonal"
+          onPress={() => router.push(`/pay?purpose=loan&target=${repayment.loan_id}`)}
+        >
+          Repay
+        </Button>
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
+  badge: {
+    width: 44,
+    height: 44,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1, gap: 2 },
+  amount: { fontWeight: '700' },
+});
