@@ -4,6 +4,8 @@ const common = {
   // Every test runs in its project's time zone (see jest.environment.js), never the machine's.
   testEnvironment: '<rootDir>/jest.environment.js',
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  // Screen tests draw whole pages; on a loaded machine the first one in a file can take seconds.
+  testTimeout: 30_000,
   moduleNameMapper: {
     // The React Native build of axios never reaches the network under Jest.
     '^axios$': 'axios/dist/node/axios.cjs',

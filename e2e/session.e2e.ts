@@ -19,6 +19,8 @@ describe('a session ended elsewhere', () => {
     await page.getByLabel('Password', { exact: true }).fill('Tembari2026');
     await page.getByRole('button', { name: 'Log in', exact: true }).click();
     await settlesOn(page, '/home');
+    // Let the home page finish its own reads (figures, photo) first.
+    await page.waitForLoadState('networkidle');
 
     // The member logs out on all phones from another one.
     const elsewhere = await issuedToken('100245', 'Tembari2026');

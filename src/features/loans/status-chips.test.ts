@@ -1,4 +1,4 @@
-import { loanTone } from './status-chips';
+import { instalmentChip, loanTone } from './status-chips';
 
 describe('loanTone', () => {
   it.each([
@@ -23,5 +23,22 @@ describe('loanTone', () => {
     ['toString', 'waiting'],
   ])('"%s" is %s', (state, tone) => {
     expect(loanTone(state)).toBe(tone);
+  });
+});
+
+describe('instalmentChip', () => {
+  it.each([
+    ['upcoming', 'Upcoming', 'neutral'],
+    ['due', 'Due', 'waiting'],
+    ['part_paid', 'Part paid', 'waiting'],
+    ['overdue', 'Overdue', 'danger'],
+    ['paid', 'Paid', 'success'],
+    ['not_charged', 'Not charged', 'neutral'],
+    ['rescheduled', 'rescheduled', 'neutral'],
+    ['', '', 'neutral'],
+    ['PAID', 'PAID', 'neutral'],
+    ['constructor', 'constructor', 'neutral'],
+  ])('"%s" reads "%s" in the %s tone', (state, label, tone) => {
+    expect(instalmentChip(state)).toEqual({ label, tone });
   });
 });

@@ -1,0 +1,75 @@
+import { router, Stack } from 'expo-router';
+import { useState, type ReactElement } from 'react';
+import { ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
+
+import { useAppTheme } from '@/core/theme/app-theme';
+import { type LoanDetail } from '@/data/models';
+import { AsyncBody } from '@/shared/widgets/async-body';
+import { PrimaryButton } from '@/shared/widgets/primary-button';
+import { useLoan } from '@/shell/sources';
+
+import { LoanHeader } from './loan-header';
+import { LoanTabBar, LoanTabPages, type LoanTab } from './loan-tabs';
+
+export type LoanScreenProps = {
+  readonly id: number;
+};
+
+/** One loan: its header, then its schedule, repayments and steps under a pinned tab bar. */
+export function LoanScreen({ id }: LoanScreenProps) {
+  const loan = useLoan(id);
+  // Held here, above the body, so a refresh of the loan never sends the member back to the first tab.
+  const [tab, setTab] = useState<LoanTab>('schedule');
+  const held = loan.data;
+  return (
+    <View style={styles.screen}>
+      <Stack.Screen options={{ title: held?.loan_no ?? 'Loan' }} />
+      <View style={styles.body}>
+        <AsyncBody
+          value={loan}
+          onRefresh={() => loan.refetch()}
+          scrolls
+          builder={(data, refreshControl) => (
+            <LoanPage loan={data} tab={tab} onTab={setTab} refreshControl={refreshControl} />
+          )}
+        />
+      </View>
+      {held?.can_repay === true && (
+        <View style={styles.bottomBar}>
+          <PrimaryButton
+            label="Repay with M-Pesa"
+            icon="cellphone"
+            onPressed={() => router.push(`/pay?purpose=loan&target=${id}`)}
+          />
+        </View>
+      )}
+    </View>
+  );
+}
+
+type LoanPageProps = {
+  readonly loan: LoanDetail;
+  readonly tab: LoanTab;
+  readonly onTab: (tab: LoanTab) => void;
+  readonly refreshControl: ReactElement<RefreshControlProps>;
+};
+
+/** One scroll: the header goes away upwards, the tab bar (the second child) stays pinned. */
+function LoanPage({ loan, tab, onTab, refreshControl }: LoanPageProps) {
+  const theme = useAppTheme();
+  return (
+    <ScrollView stickyHeaderIndices={STICKY_TAB_BAR} refreshControl={refreshControl}>
+      <LoanHeader loan={loan} />
+      <LoanTabBar selected={tab} onSelect={onTab} background={theme.colors.background} />
+      <LoanTabPages loan={loan} selected={tab} onSelect={onTab} />
+    </ScrollView>
+  );
+}
+
+const STICKY_TAB_BAR = [1];
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { flex: 1 },
+  bottomBar: { padding: 16 },
+});
