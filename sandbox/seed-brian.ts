@@ -18,6 +18,7 @@ import {
   pendingPosting,
   smsCharges,
   yearlyInterest,
+  dividendOnShares,
 } from './seed-kit';
 
 export function brian(today: Day): MemberMoneyPlan {
@@ -49,17 +50,7 @@ export function brian(today: Day): MemberMoneyPlan {
           ledgerFee,
           smsCharges,
           yearlyInterest,
-          {
-            type: 'dividend',
-            label: 'Dividend on shares',
-            direction: 'in',
-            channel: null,
-            perMonth: [1, 1],
-            months: [3],
-            day: 20,
-            amount: [1_200, 1_200],
-            description: 'Dividend on share capital at 12%',
-          },
+          dividendOnShares(1_200),
         ],
       },
       {

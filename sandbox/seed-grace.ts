@@ -22,6 +22,7 @@ import {
   pendingPosting,
   smsCharges,
   yearlyInterest,
+  dividendOnShares,
 } from './seed-kit';
 import { type AccountPlan } from './seed-ledger';
 
@@ -86,17 +87,7 @@ export function grace(today: Day): MemberMoneyPlan {
         ledgerFee,
         smsCharges,
         yearlyInterest,
-        {
-          type: 'dividend',
-          label: 'Dividend on shares',
-          direction: 'in',
-          channel: null,
-          perMonth: [1, 1],
-          months: [3],
-          day: 20,
-          amount: [4_800, 4_800],
-          description: 'Dividend on share capital at 12%',
-        },
+        dividendOnShares(4_800),
       ],
     },
     {

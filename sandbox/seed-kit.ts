@@ -80,6 +80,20 @@ export const yearlyInterest: FlowPlan = {
   rate: 0.05,
   description: 'Interest on savings for the year at 5%',
 };
+/** The yearly dividend on share capital, paid in March. */
+export function dividendOnShares(amount: number): FlowPlan {
+  return {
+    type: 'dividend',
+    label: 'Dividend on shares',
+    direction: 'in',
+    channel: null,
+    perMonth: [1, 1],
+    months: [3],
+    day: 20,
+    amount: [amount, amount],
+    description: 'Dividend on share capital at 12%',
+  };
+}
 export const mpesaWithdrawalFee = {
   label: 'Withdrawal charge',
   amount: 33,
