@@ -9,11 +9,11 @@ import { type JsonObject } from '@/data/json';
 import { type Dashboard, type Member } from '@/data/models';
 import { type AppServices } from '@/shell/app-services';
 import { aMember } from '@/test/builders';
+import { aDashboard, aPaymentJson } from '@/test/dashboard-builders';
 import { isRefreshing, pullToRefresh } from '@/test/gestures';
 import { renderRoutesWithServices } from '@/test/render-router';
 import { fakeRepository, makeServices, overSandbox, type World } from '@/test/services';
 
-import { aDashboard, aPaymentJson } from './home-fixtures';
 import { HomeScreen } from './home-screen';
 import { createSandbox, TEST_CODE } from '../../../sandbox/app';
 

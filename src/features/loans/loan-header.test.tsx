@@ -4,9 +4,9 @@ import { AppTheme } from '@/core/theme/app-theme';
 import { StatusToneColor } from '@/core/theme/tones';
 import { type JsonObject } from '@/data/json';
 import { LoanChargeItem } from '@/data/models';
+import { aLoanDetail } from '@/test/loan-builders';
 import { renderWithServices } from '@/test/render';
 
-import { aLoanDetail } from './loan-fixtures';
 import { chargeTrailing, LoanHeader, receiptRows } from './loan-header';
 
 const theme = AppTheme.light;

@@ -9,10 +9,10 @@ import { ApiException, OFFLINE_MESSAGE } from '@/data/api-exception';
 import { type LoanDetail } from '@/data/models';
 import { type AppServices } from '@/shell/app-services';
 import { isRefreshing, pullToRefresh } from '@/test/gestures';
+import { aLoanDetail } from '@/test/loan-builders';
 import { renderRoutesWithServices } from '@/test/render-router';
 import { fakeRepository, makeServices, overSandbox } from '@/test/services';
 
-import { aLoanDetail } from './loan-fixtures';
 import { LoanScreen } from './loan-screen';
 import { createSandbox } from '../../../sandbox/app';
 

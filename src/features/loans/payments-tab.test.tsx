@@ -2,9 +2,9 @@ import { screen } from '@testing-library/react-native';
 
 import { type JsonObject } from '@/data/json';
 import { LoanPayment } from '@/data/models';
+import { aLoanDetail } from '@/test/loan-builders';
 import { renderWithServices } from '@/test/render';
 
-import { aLoanDetail } from './loan-fixtures';
 import { PaymentsTab, repaymentSplit } from './payments-tab';
 
 function aPayment(overrides: JsonObject = {}): JsonObject {

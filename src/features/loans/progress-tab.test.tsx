@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react-native';
 
+import { aLoanDetail } from '@/test/loan-builders';
 import { renderWithServices } from '@/test/render';
 
-import { aLoanDetail } from './loan-fixtures';
 import { ProgressTab, stepLabel } from './progress-tab';
 
 describe('stepLabel', () => {

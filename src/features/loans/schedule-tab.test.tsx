@@ -4,9 +4,9 @@ import { AppTheme } from '@/core/theme/app-theme';
 import { StatusToneColor } from '@/core/theme/tones';
 import { type JsonObject } from '@/data/json';
 import { Instalment } from '@/data/models';
+import { aLoanDetail, anInstalment } from '@/test/loan-builders';
 import { renderWithServices } from '@/test/render';
 
-import { aLoanDetail, anInstalment } from './loan-fixtures';
 import { instalmentDot, instalmentSplit, ScheduleTab } from './schedule-tab';
 
 const theme = AppTheme.light;
