@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/shell/placeholder-screen';
+import { SavingsScreen } from '@/features/savings/savings-screen';
 
 export default function SavingsRoute() {
-  return <PlaceholderScreen title="Savings" />;
+  return <SavingsScreen />;
 }

@@ -1,0 +1,186 @@
+import { router, Stack, useLocalSearchParams } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { ApiException, OFFLINE_MESSAGE } from '@/data/api-exception';
+import { type JsonObject } from '@/data/json';
+import { Account } from '@/data/models';
+import { type AppServices } from '@/shell/app-services';
+import { isRefreshing, pullToRefresh } from '@/test/gestures';
+import { renderRoutesWithServices } from '@/test/render-router';
+import { fakeRepository, makeServices, overSandbox, type World } from '@/test/services';
+
+import { SavingsScreen } from './savings-screen';
+import { createSandbox } from '../../../sandbox/app';
+
+function AccountStandIn() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <Text>{`Account page ${id}`}</Text>;
+}
+
+function PayStandIn() {
+  const { purpose, target } = useLocalSearchParams<{ purpose?: string; target?: string }>();
+  return <Text>{`Pay ${purpose ?? '-'} ${target ?? '-'}`}</Text>;
+}
+
+const routes = {
+  _layout: () => <Stack />,
+  'savings/index': SavingsScreen,
+  'savings/[id]': AccountStandIn,
+  pay: PayStandIn,
+};
+
+const NOTE = 'Savings are paid out when you leave the SACCO. Shares are part of your membership.';
+
+const made: AppServices[] = [];
+
+async function openSavings(accounts: () => Promise<Account[]>, world: World = {}) {
+  const services = await makeServices({ ...world, repository: fakeRepository({ accounts }) });
+  made.push(services);
+  return { services, view: renderRoutesWithServices(services, routes, '/savings') };
+}
+
+function anAccount(id: number, overrides: JsonObject = {}): Account {
+  return Account.fromJson({
+    id,
+    number: `SV-${id}`,
+    product: `Savings ${id}`,
+    kind: 'savings',
+    balance: '1000.00',
+    share_count: null,
+    minimum_deposit: null,
+    ...overrides,
+  });
+}
+
+/** The title the page gives its title bar; Jest draws no native header, only its settings. */
+function titleBarTitle(): unknown {
+  const [header] = screen.UNSAFE_root.findAll(
+    (node) => typeof node.type === 'string' && node.type.endsWith('HeaderConfig'),
+  );
+  return header?.props.title;
+}
+
+afterEach(() => {
+  jest.useRealTimers();
+  for (const services of made.splice(0)) services.queryClient.clear();
+});
+
+describe('SavingsScreen', () => {
+  it("lists the seeded member's accounts in the server's order, reading them once", async () => {
+    const sandbox = createSandbox({ testMode: true });
+    const services = await makeServices({ repository: overSandbox(sandbox) });
+    made.push(services);
+    await services.repository.login('100245', 'Tembari2026');
+    sandbox.clearRequests();
+    renderRoutesWithServices(services, routes, '/savings');
+
+    expect(await screen.findByText(NOTE)).toBeOnTheScreen();
+    expect(
+      screen.getAllByText(/^(SV|SH)-100245/).map((node) => String(node.props.children)),
+    ).toEqual(['SV-100245-01', 'SV-100245-02', 'SV-100245-03', 'SH-100245']);
+    expect(screen.getByText('Share Capital')).toBeOnTheScreen();
+    expect(screen.getAllByText(/ shares$/)).toHaveLength(1);
+    expect(sandbox.requests().map((request) => request.path)).toEqual(['accounts']);
+
+    pullToRefresh(screen.getByText(NOTE));
+    await waitFor(() => expect(isRefreshing(screen.getByText(NOTE))).toBe(false));
+    expect(sandbox.requests().map((request) => request.path)).toEqual(['accounts', 'accounts']);
+  });
+
+  it('is titled "Savings"', async () => {
+    await openSavings(async () => [anAccount(1)]);
+    expect(await screen.findByText(NOTE)).toBeOnTheScreen();
+    expect(titleBarTitle()).toBe('Savings');
+  });
+
+  it("keeps the server's order, not the order of ids or names", async () => {
+    await openSavings(async () => [
+      anAccount(9, { product: 'Zawadi Savings' }),
+      anAccount(2, { product: 'Ordinary Savings' }),
+      anAccount(5, { kind: 'shares', product: 'Share Capital', share_count: 40 }),
+    ]);
+    await screen.findByText(NOTE);
+    expect(screen.getAllByText(/^SV-\d+$/).map((node) => String(node.props.children))).toEqual([
+      'SV-9',
+      'SV-2',
+      'SV-5',
+    ]);
+    expect(screen.getByText('40.0 shares')).toBeOnTheScreen();
+  });
+
+  it('hides every balance while balances are hidden', async () => {
+    await openSavings(
+      async () => [anAccount(1, { balance: '2500.00' }), anAccount(2, { balance: '7000.00' })],
+      { prefs: { hide_balances: true } },
+    );
+    await screen.findByText(NOTE);
+    expect(screen.getAllByText('KES ••••••')).toHaveLength(2);
+    expect(screen.queryByText(/2,500|7,000/)).toBeNull();
+  });
+
+  it('says there are no accounts, with no cards and no note, when the list is empty', async () => {
+    await openSavings(async () => []);
+    expect(await screen.findByText('No accounts yet')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Your savings and share accounts will show here once the SACCO opens them.'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText(NOTE)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'History' })).toBeNull();
+    // Depositing stays possible: the first deposit may be what opens an account.
+    expect(screen.getByRole('button', { name: 'Deposit' })).toBeOnTheScreen();
+  });
+
+  it('shows a failed read, and reads the list again on "Try again"', async () => {
+    const accounts = jest
+      .fn<Promise<Account[]>, []>()
+      .mockRejectedValueOnce(new ApiException({ message: OFFLINE_MESSAGE, code: 'offline' }))
+      .mockResolvedValue([anAccount(1)]);
+    await openSavings(accounts);
+    expect(await screen.findByText('You are offline')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Deposit' })).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Savings 1')).toBeOnTheScreen();
+    expect(accounts).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows the new balances after a pull to refresh', async () => {
+    const accounts = jest
+      .fn<Promise<Account[]>, []>()
+      .mockResolvedValueOnce([anAccount(1, { balance: '1000.00' })])
+      .mockResolvedValue([anAccount(1, { balance: '1500.00' })]);
+    await openSavings(accounts);
+    await screen.findByText('KES 1,000.00');
+
+    pullToRefresh(screen.getByText('Savings 1'));
+    expect(await screen.findByText('KES 1,500.00')).toBeOnTheScreen();
+    expect(screen.queryByText('KES 1,000.00')).toBeNull();
+    expect(accounts).toHaveBeenCalledTimes(2);
+  });
+
+  it('opens an account on a tap on its card, and comes back to the list', async () => {
+    const { view } = await openSavings(async () => [anAccount(3101), anAccount(3104)]);
+    fireEvent.press(await screen.findByRole('button', { name: /Savings 3104/ }));
+
+    expect(view.getPathname()).toBe('/savings/3104');
+    expect(await screen.findByText('Account page 3104')).toBeOnTheScreen();
+
+    act(() => router.back());
+    expect(view.getPathname()).toBe('/savings');
+    expect(await screen.findByText('Savings 3101')).toBeOnTheScreen();
+  });
+
+  it('"Deposit" opens the pay screen for savings with no account chosen', async () => {
+    const { view } = await openSavings(async () => [anAccount(3101)]);
+    await screen.findByText(NOTE);
+    // The card's own Deposit button comes first; the floating one is the last.
+    const buttons = screen.getAllByRole('button', { name: 'Deposit' });
+    fireEvent.press(buttons[buttons.length - 1]!);
+
+    expect(view.getPathname()).toBe('/pay');
+    expect(await screen.findByText('Pay savings -')).toBeOnTheScreen();
+    act(() => router.back());
+    expect(view.getPathname()).toBe('/savings');
+  });
+});
