@@ -73,3 +73,16 @@ export async function issuedToken(memberNo: string, password: string): Promise<s
 export async function settlesOn(page: Page, path: string): Promise<void> {
   await page.waitForURL((url) => url.pathname === path);
 }
+
+// Pages below the top of the stack stay in the document, hidden: look only at the shown one.
+export const field = (page: Page, label: string) =>
+  page.getByLabel(label, { exact: true }).filter({ visible: true });
+export const button = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+
+/** Logs in on the login page shown, as the seeded member unless told otherwise. */
+export async function logIn(page: Page, memberNo = '100245', password = 'Tembari2026') {
+  await field(page, 'Member number').fill(memberNo);
+  await field(page, 'Password').fill(password);
+  await button(page, 'Log in').click();
+}

@@ -3,7 +3,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { type Browser } from 'playwright-core';
 
-import { launch, phonePage, reset, settlesOn, webUrl } from './browser';
+import { launch, phonePage, reset, settlesOn, webUrl, logIn } from './browser';
 
 describe('the home page', () => {
   let browser: Browser;
@@ -16,9 +16,7 @@ describe('the home page', () => {
   it("shows the member's figures, and the eye hides and shows them all", async () => {
     const { page, errors } = await phonePage(browser);
     await page.goto(`${webUrl}/login`);
-    await page.getByLabel('Member number', { exact: true }).fill('100245');
-    await page.getByLabel('Password', { exact: true }).fill('Tembari2026');
-    await page.getByRole('button', { name: 'Log in', exact: true }).click();
+    await logIn(page);
     await settlesOn(page, '/home');
     await page.getByText('Hello, Grace').waitFor();
     await page.getByText('Total savings').waitFor();

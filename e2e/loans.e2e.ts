@@ -3,13 +3,11 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { type Browser, type Page } from 'playwright-core';
 
-import { launch, phonePage, reset, settlesOn, webUrl } from './browser';
+import { launch, phonePage, reset, settlesOn, webUrl, logIn } from './browser';
 
 async function signedIn(page: Page) {
   await page.goto(`${webUrl}/login`);
-  await page.getByLabel('Member number', { exact: true }).fill('100245');
-  await page.getByLabel('Password', { exact: true }).fill('Tembari2026');
-  await page.getByRole('button', { name: 'Log in', exact: true }).click();
+  await logIn(page);
   await settlesOn(page, '/home');
 }
 

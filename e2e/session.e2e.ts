@@ -2,7 +2,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { type Browser } from 'playwright-core';
 
-import { issuedToken, launch, phonePage, reset, settlesOn, webUrl } from './browser';
+import { issuedToken, launch, phonePage, reset, settlesOn, webUrl, logIn } from './browser';
 
 describe('a session ended elsewhere', () => {
   let browser: Browser;
@@ -15,9 +15,7 @@ describe('a session ended elsewhere', () => {
   it('signs the phone out at its next request, saying why', async () => {
     const { page } = await phonePage(browser);
     await page.goto(`${webUrl}/login`);
-    await page.getByLabel('Member number', { exact: true }).fill('100245');
-    await page.getByLabel('Password', { exact: true }).fill('Tembari2026');
-    await page.getByRole('button', { name: 'Log in', exact: true }).click();
+    await logIn(page);
     await settlesOn(page, '/home');
     // Let the home page finish its own reads (figures, photo) first.
     await page.waitForLoadState('networkidle');

@@ -1,21 +1,19 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { type Browser, type Page } from 'playwright-core';
+import { type Browser } from 'playwright-core';
 
-import { launch, phonePage, reset, settlesOn, smsCode, webUrl } from './browser';
-
-// Pages below the top of the stack stay in the document, hidden.
-const field = (page: Page, label: string) =>
-  page.getByLabel(label, { exact: true }).filter({ visible: true });
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
-
-async function logIn(page: Page, memberNo: string, password: string) {
-  await field(page, 'Member number').fill(memberNo);
-  await field(page, 'Password').fill(password);
-  await button(page, 'Log in').click();
-}
+import {
+  button,
+  field,
+  launch,
+  logIn,
+  phonePage,
+  reset,
+  settlesOn,
+  smsCode,
+  webUrl,
+} from './browser';
 
 describe('signing in, as a member would', () => {
   let browser: Browser;

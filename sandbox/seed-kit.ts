@@ -100,6 +100,24 @@ export const mpesaWithdrawalFee = {
   description: 'M-Pesa withdrawal charge',
 } as const;
 
+/** Withdrawals to the member's phone, each with the M-Pesa withdrawal fee. */
+export function mpesaWithdrawals(
+  perMonth: readonly [number, number],
+  amount: readonly [number, number],
+): FlowPlan {
+  return {
+    type: 'withdrawal',
+    label: 'Withdrawal to M-Pesa',
+    direction: 'out',
+    channel: 'M-Pesa',
+    perMonth,
+    amount,
+    step: 100,
+    description: 'Withdrawal to M-Pesa {phone}',
+    fee: mpesaWithdrawalFee,
+  };
+}
+
 export function mpesaDeposits(
   perMonth: readonly [number, number],
   amount: readonly [number, number],

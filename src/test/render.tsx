@@ -1,16 +1,9 @@
 import { act, render } from '@testing-library/react-native';
 import { type ReactElement, type ReactNode } from 'react';
 
-import { type AppServices } from '@/shell/app-services';
 import { AppProviders } from '@/shell/tembari-app';
 
 import { makeServices, type World } from './services';
-
-const made: AppServices[] = [];
-
-afterEach(() => {
-  for (const services of made.splice(0)) services.queryClient.clear();
-});
 
 /**
  * Renders `ui` inside the app's own providers (theme, message bar, demonstration strip) over
@@ -18,7 +11,6 @@ afterEach(() => {
  */
 export async function renderWithServices(ui: ReactElement, world: World = {}) {
   const services = await makeServices(world);
-  made.push(services);
   const wrapper = ({ children }: { readonly children: ReactNode }) => (
     <AppProviders services={services}>{children}</AppProviders>
   );

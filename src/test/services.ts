@@ -10,7 +10,7 @@ import { DeviceAuthenticator } from '@/shell/authenticator';
 import { Preferences } from '@/shell/preferences';
 import { setItemAsync } from '@/test/fakes/secure-store';
 
-import { type Sandbox } from '../../sandbox/app';
+import { createSandbox, type Sandbox } from '../../sandbox/app';
 
 /** A repository whose every operation fails unless the test gives it. */
 export function fakeRepository(operations: Partial<SaccoRepository> = {}): SaccoRepository {
@@ -39,6 +39,13 @@ export type World = {
   readonly baseUrl?: string;
 };
 
+const made: AppServices[] = [];
+
+// Every test's caches go with the test, so no cache timer outlives the run.
+afterEach(() => {
+  for (const services of made.splice(0)) services.queryClient.clear();
+});
+
 /** The app's own services over the fakes of the phone's modules. */
 export async function makeServices(world: World = {}): Promise<AppServices> {
   if (world.token != null) await setItemAsync(TOKEN_KEY, world.token);
@@ -46,11 +53,25 @@ export async function makeServices(world: World = {}): Promise<AppServices> {
     await AsyncStorage.setItem(key, String(value));
   }
   const repository = world.repository ?? fakeRepository();
-  return createAppServices({
+  const services = createAppServices({
     config: new AppConfig('production', world.baseUrl ?? 'https://members.example.test'),
     tokenStore: new SecureTokenStore(),
     preferences: await Preferences.open(AsyncStorage),
     authenticator: new DeviceAuthenticator(),
     makeRepository: typeof repository === 'function' ? repository : () => repository,
   });
+  made.push(services);
+  return services;
+}
+
+/**
+ * The app's services over a fresh in-process sandbox, signed in as a seeded member, with the
+ * sandbox's request log emptied so a test sees only what its screen asks for.
+ */
+export async function signedInOverSandbox(memberNo = '100245', password = 'Tembari2026') {
+  const sandbox = createSandbox({ testMode: true });
+  const services = await makeServices({ repository: overSandbox(sandbox) });
+  await services.repository.login(memberNo, password);
+  sandbox.clearRequests();
+  return { sandbox, services };
 }

@@ -7,7 +7,6 @@ import { StatusToneColor } from '@/core/theme/tones';
 import { ApiException, OFFLINE_MESSAGE } from '@/data/api-exception';
 import { type JsonObject } from '@/data/json';
 import { type Dashboard, type Member } from '@/data/models';
-import { type AppServices } from '@/shell/app-services';
 import { aMember } from '@/test/builders';
 import { aDashboard, aPaymentJson } from '@/test/dashboard-builders';
 import { isRefreshing, pullToRefresh } from '@/test/gestures';
@@ -37,11 +36,8 @@ const routes = {
   'payments/[id]': StandIn,
 };
 
-const made: AppServices[] = [];
-
 afterEach(() => {
   jest.useRealTimers();
-  for (const services of made.splice(0)) services.queryClient.clear();
 });
 
 type Home = {
@@ -52,7 +48,6 @@ type Home = {
 
 async function openHome({ dashboard = async () => aDashboard(), sessionMember, prefs }: Home = {}) {
   const services = await makeServices({ repository: fakeRepository({ dashboard }), prefs });
-  made.push(services);
   if (sessionMember != null) services.session.getState().updateMember(sessionMember);
   const view = renderRoutesWithServices(services, routes, '/home');
   return { services, view };
@@ -77,7 +72,6 @@ describe('HomeScreen over the sandbox', () => {
   it("shows Grace's dashboard, reads only the dashboard and her photo, and a pull reads only the dashboard", async () => {
     const sandbox = createSandbox({ testMode: true });
     const services = await makeServices({ repository: overSandbox(sandbox) });
-    made.push(services);
     await services.repository.login('100245', 'Tembari2026');
     const expected = await services.repository.dashboard();
     sandbox.clearRequests();
@@ -114,7 +108,6 @@ describe('HomeScreen over the sandbox', () => {
   it('offers "Repay loan" without a loan to Faith, who has none', async () => {
     const sandbox = createSandbox({ testMode: true });
     const services = await makeServices({ repository: overSandbox(sandbox) });
-    made.push(services);
     // Faith has not activated the app yet; the test code stands in for her SMS.
     await services.repository.startActivation('100577', '35617284');
     await services.repository.completeActivation('100577', TEST_CODE, 'Akinyi2026');

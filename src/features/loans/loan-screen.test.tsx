@@ -7,11 +7,10 @@ import { Fmt } from '@/core/format';
 import { AppTheme } from '@/core/theme/app-theme';
 import { ApiException, OFFLINE_MESSAGE } from '@/data/api-exception';
 import { type LoanDetail } from '@/data/models';
-import { type AppServices } from '@/shell/app-services';
 import { isRefreshing, pullToRefresh } from '@/test/gestures';
 import { aLoanDetail } from '@/test/loan-builders';
 import { renderRoutesWithServices } from '@/test/render-router';
-import { fakeRepository, makeServices, overSandbox } from '@/test/services';
+import { fakeRepository, makeServices, overSandbox, signedInOverSandbox } from '@/test/services';
 
 import { LoanScreen } from './loan-screen';
 import { createSandbox } from '../../../sandbox/app';
@@ -33,11 +32,8 @@ const routes = {
   pay: PayStandIn,
 };
 
-const made: AppServices[] = [];
-
 async function openLoan(loan: (id: number) => Promise<LoanDetail>, id = 7102) {
   const services = await makeServices({ repository: fakeRepository({ loan }) });
-  made.push(services);
   return renderRoutesWithServices(services, routes, `/loans/${id}`);
 }
 
@@ -64,14 +60,12 @@ const offline = () => new ApiException({ message: OFFLINE_MESSAGE, code: 'offlin
 
 afterEach(() => {
   jest.useRealTimers();
-  for (const services of made.splice(0)) services.queryClient.clear();
 });
 
 describe('LoanScreen', () => {
   it('shows a seeded loan in arrears with its banner and a danger "Due now", reading it alone', async () => {
     const sandbox = createSandbox({ testMode: true });
     const services = await makeServices({ repository: overSandbox(sandbox) });
-    made.push(services);
     await services.repository.login('100245', 'Tembari2026');
     const seeded = await services.repository.loan(7102);
     sandbox.clearRequests();
@@ -94,11 +88,7 @@ describe('LoanScreen', () => {
   });
 
   it('reads the loan again when it is opened again, and nothing else', async () => {
-    const sandbox = createSandbox({ testMode: true });
-    const services = await makeServices({ repository: overSandbox(sandbox) });
-    made.push(services);
-    await services.repository.login('100245', 'Tembari2026');
-    sandbox.clearRequests();
+    const { sandbox, services } = await signedInOverSandbox();
     renderRoutesWithServices(services, routes, '/loans');
 
     act(() => router.push('/loans/7101'));
@@ -254,7 +244,6 @@ describe('LoanScreen', () => {
       prefs: { hide_balances: true },
       repository: fakeRepository({ loan: async () => aLoanDetail() }),
     });
-    made.push(services);
     renderRoutesWithServices(services, routes, '/loans/7102');
     await screen.findByText('Emergency Loan');
 

@@ -5,13 +5,11 @@ import { Text } from 'react-native';
 import { ApiException, OFFLINE_MESSAGE } from '@/data/api-exception';
 import { type JsonObject } from '@/data/json';
 import { LoanSummary } from '@/data/models';
-import { type AppServices } from '@/shell/app-services';
 import { isRefreshing, pullToRefresh } from '@/test/gestures';
 import { renderRoutesWithServices } from '@/test/render-router';
-import { fakeRepository, makeServices, overSandbox } from '@/test/services';
+import { fakeRepository, makeServices, signedInOverSandbox } from '@/test/services';
 
 import { LoansScreen } from './loans-screen';
-import { createSandbox } from '../../../sandbox/app';
 
 function LoanStandIn() {
   const { id } = useLocalSearchParams<{ id: string }>();
@@ -24,11 +22,8 @@ const routes = {
   'loans/[id]': LoanStandIn,
 };
 
-const made: AppServices[] = [];
-
 async function openLoans(loans: () => Promise<LoanSummary[]>) {
   const services = await makeServices({ repository: fakeRepository({ loans }) });
-  made.push(services);
   return renderRoutesWithServices(services, routes, '/loans');
 }
 
@@ -64,16 +59,11 @@ function pageOutline(): string[] {
 
 afterEach(() => {
   jest.useRealTimers();
-  for (const services of made.splice(0)) services.queryClient.clear();
 });
 
 describe('LoansScreen', () => {
   it("groups the seeded member's loans under Current and Past loans, reading the list once", async () => {
-    const sandbox = createSandbox({ testMode: true });
-    const services = await makeServices({ repository: overSandbox(sandbox) });
-    made.push(services);
-    await services.repository.login('100245', 'Tembari2026');
-    sandbox.clearRequests();
+    const { sandbox, services } = await signedInOverSandbox();
     renderRoutesWithServices(services, routes, '/loans');
 
     expect(await screen.findByText('Current')).toBeOnTheScreen();

@@ -5,13 +5,11 @@ import { Text } from 'react-native';
 import { ApiException, OFFLINE_MESSAGE } from '@/data/api-exception';
 import { type JsonObject } from '@/data/json';
 import { Account } from '@/data/models';
-import { type AppServices } from '@/shell/app-services';
 import { isRefreshing, pullToRefresh } from '@/test/gestures';
 import { renderRoutesWithServices } from '@/test/render-router';
-import { fakeRepository, makeServices, overSandbox, type World } from '@/test/services';
+import { fakeRepository, makeServices, type World, signedInOverSandbox } from '@/test/services';
 
 import { SavingsScreen } from './savings-screen';
-import { createSandbox } from '../../../sandbox/app';
 
 function AccountStandIn() {
   const { id } = useLocalSearchParams<{ id: string }>();
@@ -32,11 +30,8 @@ const routes = {
 
 const NOTE = 'Savings are paid out when you leave the SACCO. Shares are part of your membership.';
 
-const made: AppServices[] = [];
-
 async function openSavings(accounts: () => Promise<Account[]>, world: World = {}) {
   const services = await makeServices({ ...world, repository: fakeRepository({ accounts }) });
-  made.push(services);
   return { services, view: renderRoutesWithServices(services, routes, '/savings') };
 }
 
@@ -63,16 +58,11 @@ function titleBarTitle(): unknown {
 
 afterEach(() => {
   jest.useRealTimers();
-  for (const services of made.splice(0)) services.queryClient.clear();
 });
 
 describe('SavingsScreen', () => {
   it("lists the seeded member's accounts in the server's order, reading them once", async () => {
-    const sandbox = createSandbox({ testMode: true });
-    const services = await makeServices({ repository: overSandbox(sandbox) });
-    made.push(services);
-    await services.repository.login('100245', 'Tembari2026');
-    sandbox.clearRequests();
+    const { sandbox, services } = await signedInOverSandbox();
     renderRoutesWithServices(services, routes, '/savings');
 
     expect(await screen.findByText(NOTE)).toBeOnTheScreen();
