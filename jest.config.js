@@ -4,8 +4,6 @@ const common = {
   // Every test runs in its project's time zone (see jest.environment.js), never the machine's.
   testEnvironment: '<rootDir>/jest.environment.js',
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-  // Screen tests draw whole pages; on a loaded machine the first one in a file can take seconds.
-  testTimeout: 30_000,
   moduleNameMapper: {
     // The React Native build of axios never reaches the network under Jest.
     '^axios$': 'axios/dist/node/axios.cjs',
@@ -20,6 +18,9 @@ const common = {
 
 /** @type {import('jest').Config} */
 module.exports = {
+  // Screen tests draw whole pages; on a loaded machine the first one in a file can take seconds.
+  // Jest reads the timeout from the top level only, never from a project.
+  testTimeout: 30_000,
   projects: [
     {
       ...common,
