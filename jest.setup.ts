@@ -1,10 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { localAuthFake } from '@/test/fakes/local-authentication';
+import { datePickerFake } from '@/test/fakes/paper-dates';
 import { secureStoreFake } from '@/test/fakes/secure-store';
 
 jest.mock('expo-secure-store', () => require('@/test/fakes/secure-store'));
 jest.mock('expo-local-authentication', () => require('@/test/fakes/local-authentication'));
+jest.mock('react-native-paper-dates', () => require('@/test/fakes/paper-dates'));
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  require('@/test/fakes/flash-list-layout'),
+);
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
@@ -16,5 +21,6 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 beforeEach(async () => {
   secureStoreFake.reset();
   localAuthFake.reset();
+  datePickerFake.reset();
   await AsyncStorage.clear();
 });

@@ -1,4 +1,4 @@
-import { renderRouter, type MockContextConfig } from 'expo-router/testing-library';
+import { renderRouter, screen, type MockContextConfig } from 'expo-router/testing-library';
 import { type ReactNode } from 'react';
 
 import { type AppServices } from '@/shell/app-services';
@@ -14,4 +14,12 @@ export function renderRoutesWithServices(
     <AppProviders services={services}>{children}</AppProviders>
   );
   return renderRouter(routes, { initialUrl, wrapper });
+}
+
+/** The title the page gives its title bar; Jest draws no native header, only its settings. */
+export function titleBarTitle(): unknown {
+  const [header] = screen.UNSAFE_root.findAll(
+    (node) => typeof node.type === 'string' && node.type.endsWith('HeaderConfig'),
+  );
+  return header?.props.title;
 }

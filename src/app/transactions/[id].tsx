@@ -1,5 +1,10 @@
-import { PlaceholderScreen } from '@/shell/placeholder-screen';
+import { useLocalSearchParams } from 'expo-router';
+
+import { TransactionScreen } from '@/features/transactions/transaction-screen';
+import { NotFoundScreen } from '@/shell/not-found-screen';
+import { wholeNumber } from '@/shell/route-params';
 
 export default function TransactionRoute() {
-  return <PlaceholderScreen title="Transaction" />;
+  const id = wholeNumber(useLocalSearchParams<{ id: string }>().id);
+  return id === null ? <NotFoundScreen /> : <TransactionScreen id={id} />;
 }

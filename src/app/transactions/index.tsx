@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/shell/placeholder-screen';
+import { TransactionsScreen } from '@/features/transactions/transactions-screen';
 
 export default function TransactionsRoute() {
-  return <PlaceholderScreen title="Statement" />;
+  return <TransactionsScreen />;
 }

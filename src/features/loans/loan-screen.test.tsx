@@ -9,7 +9,7 @@ import { ApiException, OFFLINE_MESSAGE } from '@/data/api-exception';
 import { type LoanDetail } from '@/data/models';
 import { isRefreshing, pullToRefresh } from '@/test/gestures';
 import { aLoanDetail } from '@/test/loan-builders';
-import { renderRoutesWithServices } from '@/test/render-router';
+import { renderRoutesWithServices, titleBarTitle } from '@/test/render-router';
 import { fakeRepository, makeServices, overSandbox, signedInOverSandbox } from '@/test/services';
 
 import { LoanScreen } from './loan-screen';
@@ -35,14 +35,6 @@ const routes = {
 async function openLoan(loan: (id: number) => Promise<LoanDetail>, id = 7102) {
   const services = await makeServices({ repository: fakeRepository({ loan }) });
   return renderRoutesWithServices(services, routes, `/loans/${id}`);
-}
-
-/** The title the page gives its title bar; Jest draws no native header, only its settings. */
-function titleBarTitle(): unknown {
-  const headers = screen.UNSAFE_root.findAll(
-    (node) => typeof node.type === 'string' && node.type.endsWith('HeaderConfig'),
-  );
-  return headers.at(-1)?.props.title;
 }
 
 /** Lets the tab views settle on the page `index` after a sideways swipe. */

@@ -6,7 +6,7 @@ import { ApiException, OFFLINE_MESSAGE } from '@/data/api-exception';
 import { type JsonObject } from '@/data/json';
 import { LoanSummary } from '@/data/models';
 import { isRefreshing, pullToRefresh } from '@/test/gestures';
-import { renderRoutesWithServices } from '@/test/render-router';
+import { renderRoutesWithServices, titleBarTitle } from '@/test/render-router';
 import { fakeRepository, makeServices, signedInOverSandbox } from '@/test/services';
 
 import { LoansScreen } from './loans-screen';
@@ -40,14 +40,6 @@ function aLoan(id: number, state: string, overrides: JsonObject = {}): LoanSumma
     next_due_date: null,
     ...overrides,
   });
-}
-
-/** The title the page gives its title bar; Jest draws no native header, only its settings. */
-function titleBarTitle(): unknown {
-  const [header] = screen.UNSAFE_root.findAll(
-    (node) => typeof node.type === 'string' && node.type.endsWith('HeaderConfig'),
-  );
-  return header?.props.title;
 }
 
 const HEADINGS_AND_TITLES = /^(Current|Past loans|.+ · .+)$/;

@@ -4,26 +4,12 @@ import { router, Stack, useLocalSearchParams } from 'expo-router';
 import { Text } from 'react-native';
 
 import { type JsonObject } from '@/data/json';
-import { Account } from '@/data/models';
+import { anAccount } from '@/test/builders';
 import { renderWithServices } from '@/test/render';
 import { renderRoutesWithServices } from '@/test/render-router';
 import { makeServices } from '@/test/services';
 
 import { AccountCard, accountShares } from './account-card';
-
-/** A savings account; each case changes what it is about. */
-function anAccount(overrides: JsonObject = {}): Account {
-  return Account.fromJson({
-    id: 3101,
-    number: 'SV-100245-01',
-    product: 'Ordinary Savings',
-    kind: 'savings',
-    balance: '48250.5',
-    share_count: null,
-    minimum_deposit: '200.00',
-    ...overrides,
-  });
-}
 
 /** The glyph the icon font draws for an icon name. */
 const glyph = (name: keyof typeof MaterialCommunityIcons.glyphMap) =>

@@ -4,9 +4,10 @@ import { Text } from 'react-native';
 
 import { ApiException, OFFLINE_MESSAGE } from '@/data/api-exception';
 import { type JsonObject } from '@/data/json';
-import { Account } from '@/data/models';
+import { type Account } from '@/data/models';
+import { anAccount } from '@/test/builders';
 import { isRefreshing, pullToRefresh } from '@/test/gestures';
-import { renderRoutesWithServices } from '@/test/render-router';
+import { renderRoutesWithServices, titleBarTitle } from '@/test/render-router';
 import { fakeRepository, makeServices, type World, signedInOverSandbox } from '@/test/services';
 
 import { SavingsScreen } from './savings-screen';
@@ -35,26 +36,9 @@ async function openSavings(accounts: () => Promise<Account[]>, world: World = {}
   return { services, view: renderRoutesWithServices(services, routes, '/savings') };
 }
 
-function anAccount(id: number, overrides: JsonObject = {}): Account {
-  return Account.fromJson({
-    id,
-    number: `SV-${id}`,
-    product: `Savings ${id}`,
-    kind: 'savings',
-    balance: '1000.00',
-    share_count: null,
-    minimum_deposit: null,
-    ...overrides,
-  });
-}
-
-/** The title the page gives its title bar; Jest draws no native header, only its settings. */
-function titleBarTitle(): unknown {
-  const [header] = screen.UNSAFE_root.findAll(
-    (node) => typeof node.type === 'string' && node.type.endsWith('HeaderConfig'),
-  );
-  return header?.props.title;
-}
+/** An account known by its number in the list. */
+const numbered = (id: number, overrides: JsonObject = {}) =>
+  anAccount({ id, number: `SV-${id}`, product: `Savings ${id}`, balance: '1000.00', ...overrides });
 
 afterEach(() => {
   jest.useRealTimers();
@@ -79,16 +63,16 @@ describe('SavingsScreen', () => {
   });
 
   it('is titled "Savings"', async () => {
-    await openSavings(async () => [anAccount(1)]);
+    await openSavings(async () => [numbered(1)]);
     expect(await screen.findByText(NOTE)).toBeOnTheScreen();
     expect(titleBarTitle()).toBe('Savings');
   });
 
   it("keeps the server's order, not the order of ids or names", async () => {
     await openSavings(async () => [
-      anAccount(9, { product: 'Zawadi Savings' }),
-      anAccount(2, { product: 'Ordinary Savings' }),
-      anAccount(5, { kind: 'shares', product: 'Share Capital', share_count: 40 }),
+      numbered(9, { product: 'Zawadi Savings' }),
+      numbered(2, { product: 'Ordinary Savings' }),
+      numbered(5, { kind: 'shares', product: 'Share Capital', share_count: 40 }),
     ]);
     await screen.findByText(NOTE);
     expect(screen.getAllByText(/^SV-\d+$/).map((node) => String(node.props.children))).toEqual([
@@ -101,7 +85,7 @@ describe('SavingsScreen', () => {
 
   it('hides every balance while balances are hidden', async () => {
     await openSavings(
-      async () => [anAccount(1, { balance: '2500.00' }), anAccount(2, { balance: '7000.00' })],
+      async () => [numbered(1, { balance: '2500.00' }), numbered(2, { balance: '7000.00' })],
       { prefs: { hide_balances: true } },
     );
     await screen.findByText(NOTE);
@@ -125,7 +109,7 @@ describe('SavingsScreen', () => {
     const accounts = jest
       .fn<Promise<Account[]>, []>()
       .mockRejectedValueOnce(new ApiException({ message: OFFLINE_MESSAGE, code: 'offline' }))
-      .mockResolvedValue([anAccount(1)]);
+      .mockResolvedValue([numbered(1)]);
     await openSavings(accounts);
     expect(await screen.findByText('You are offline')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Deposit' })).toBeOnTheScreen();
@@ -138,8 +122,8 @@ describe('SavingsScreen', () => {
   it('shows the new balances after a pull to refresh', async () => {
     const accounts = jest
       .fn<Promise<Account[]>, []>()
-      .mockResolvedValueOnce([anAccount(1, { balance: '1000.00' })])
-      .mockResolvedValue([anAccount(1, { balance: '1500.00' })]);
+      .mockResolvedValueOnce([numbered(1, { balance: '1000.00' })])
+      .mockResolvedValue([numbered(1, { balance: '1500.00' })]);
     await openSavings(accounts);
     await screen.findByText('KES 1,000.00');
 
@@ -150,7 +134,7 @@ describe('SavingsScreen', () => {
   });
 
   it('opens an account on a tap on its card, and comes back to the list', async () => {
-    const { view } = await openSavings(async () => [anAccount(3101), anAccount(3104)]);
+    const { view } = await openSavings(async () => [numbered(3101), numbered(3104)]);
     fireEvent.press(await screen.findByRole('button', { name: /Savings 3104/ }));
 
     expect(view.getPathname()).toBe('/savings/3104');
@@ -162,7 +146,7 @@ describe('SavingsScreen', () => {
   });
 
   it('"Deposit" opens the pay screen for savings with no account chosen', async () => {
-    const { view } = await openSavings(async () => [anAccount(3101)]);
+    const { view } = await openSavings(async () => [numbered(3101)]);
     await screen.findByText(NOTE);
     // The card's own Deposit button comes first; the floating one is the last.
     const buttons = screen.getAllByRole('button', { name: 'Deposit' });

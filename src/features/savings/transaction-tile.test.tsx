@@ -7,30 +7,12 @@ import { type ReactTestInstance } from 'react-test-renderer';
 import { AppTheme } from '@/core/theme/app-theme';
 import { withAlpha } from '@/core/theme/color';
 import { StatusToneColor } from '@/core/theme/tones';
-import { Txn } from '@/data/models';
+import { aTxn } from '@/test/builders';
 import { renderWithServices } from '@/test/render';
 import { renderRoutesWithServices } from '@/test/render-router';
 import { makeServices } from '@/test/services';
 
 import { TransactionTile } from './transaction-tile';
-
-function aTxn(overrides: Record<string, unknown> = {}): Txn {
-  return Txn.fromJson({
-    id: 4711,
-    date: '2026-03-12T09:30:00+03:00',
-    type: 'deposit',
-    type_label: 'Deposit',
-    direction: 'in',
-    amount: '1500.00',
-    account: { number: 'SAV-0012' },
-    reference: 'RX12AB34',
-    description: 'M-Pesa deposit',
-    status: 'completed',
-    receipt_no: 'RX12AB34',
-    channel: 'mpesa',
-    ...overrides,
-  });
-}
 
 /** The glyph the icon font draws for an icon name. */
 const glyph = (name: keyof typeof MaterialCommunityIcons.glyphMap) =>

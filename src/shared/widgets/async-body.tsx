@@ -1,10 +1,11 @@
 import { type UseQueryResult } from '@tanstack/react-query';
 import { useCallback, useState, type ReactElement, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, type RefreshControlProps } from 'react-native';
+import { ScrollView, StyleSheet, type RefreshControlProps } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/app-theme';
 
 import { ErrorState } from './error-state';
+import { refreshControlFor } from './refresh-control';
 import { SkeletonList } from './skeleton';
 
 export type AsyncBodyProps<T> = {
@@ -44,15 +45,7 @@ export function AsyncBody<T>({
     }
   }, [onRefresh]);
 
-  const refreshControl = (
-    <RefreshControl
-      refreshing={refreshing}
-      onRefresh={() => void refresh()}
-      colors={[theme.colors.primary]}
-      tintColor={theme.colors.primary}
-      progressBackgroundColor={theme.colors.surfaceContainerLowest}
-    />
-  );
+  const refreshControl = refreshControlFor(theme, refreshing, () => void refresh());
 
   if (value.status === 'pending') return loading ?? <SkeletonList count={5} header />;
   if (value.status === 'error') {

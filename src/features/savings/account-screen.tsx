@@ -1,0 +1,59 @@
+import { router, Stack } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+import { FAB, Text } from 'react-native-paper';
+
+import { type Account } from '@/data/models';
+import { BalanceCard } from '@/features/home/balance-card';
+import { TransactionList } from '@/features/transactions/transaction-list';
+import { AsyncBody } from '@/shared/widgets/async-body';
+import { useAccount } from '@/shell/sources';
+
+import { accountShares } from './account-card';
+
+export type AccountScreenProps = {
+  readonly id: number;
+};
+
+/** One account: its balance above its own statement. */
+export function AccountScreen({ id }: AccountScreenProps) {
+  const account = useAccount(id);
+  return (
+    <View style={styles.screen}>
+      <Stack.Screen options={{ title: account.data?.product ?? 'Account' }} />
+      <AsyncBody
+        value={account}
+        onRefresh={() => account.refetch()}
+        // The list's own pull-to-refresh reads the transactions again, not the balance.
+        scrolls
+        builder={(data) => (
+          <TransactionList accountId={id} header={<AccountHeader account={data} />} />
+        )}
+      />
+      <FAB
+        icon="credit-card-plus"
+        label="Deposit"
+        style={styles.fab}
+        onPress={() => router.push(`/pay?purpose=savings&target=${id}`)}
+      />
+    </View>
+  );
+}
+
+function AccountHeader({ account }: { readonly account: Account }) {
+  return (
+    <BalanceCard
+      label={`${account.product} · ${account.number}`}
+      amount={account.balance}
+      footer={
+        account.share_count !== null ? (
+          <Text variant="bodyMedium">{accountShares(account.share_count)}</Text>
+        ) : null
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  fab: { position: 'absolute', right: 16, bottom: 16 },
+});

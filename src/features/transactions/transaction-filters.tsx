@@ -1,0 +1,89 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { Chip, IconButton, Tooltip } from 'react-native-paper';
+
+import { useAppTheme } from '@/core/theme/app-theme';
+
+import { rangeLabel, type DayRange } from './date-range';
+import { DateRangePicker } from './date-range-picker';
+import { TXN_FILTERS, type TxnFilter } from './transaction-pages';
+
+export type TransactionFiltersProps = {
+  readonly filter: TxnFilter;
+  readonly range: DayRange | null;
+  readonly onFilter: (filter: TxnFilter) => void;
+  /** A chosen range, or none when the member clears the dates. */
+  readonly onRange: (range: DayRange | null) => void;
+};
+
+/** The type chips and the date chip above a statement; the row scrolls sideways on a narrow phone. */
+export function TransactionFilters({ filter, range, onFilter, onRange }: TransactionFiltersProps) {
+  const theme = useAppTheme();
+  const [picking, setPicking] = useState(false);
+  return (
+    <>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.row}
+        keyboardShouldPersistTaps="handled"
+      >
+        {TXN_FILTERS.map(({ key, label }) => (
+          <Chip
+            key={key}
+            mode="outlined"
+            selected={filter === key}
+            showSelectedCheck={false}
+            accessibilityRole="radio"
+            accessibilityState={{ selected: filter === key }}
+            style={[
+              theme.components.chip.style,
+              filter === key && { backgroundColor: theme.colors.secondaryContainer },
+            ]}
+            onPress={() => onFilter(key)}
+          >
+            {label}
+          </Chip>
+        ))}
+        <Chip
+          mode="outlined"
+          icon="calendar"
+          selected={range !== null}
+          showSelectedCheck={false}
+          style={theme.components.chip.style}
+          onPress={() => setPicking(true)}
+        >
+          {rangeLabel(range)}
+        </Chip>
+        {range !== null && (
+          <Tooltip title="Clear dates">
+            <IconButton
+              icon="close"
+              accessibilityLabel="Clear dates"
+              onPress={() => onRange(null)}
+            />
+          </Tooltip>
+        )}
+      </ScrollView>
+      <DateRangePicker
+        visible={picking}
+        initial={range}
+        onDismiss={() => setPicking(false)}
+        onConfirm={(chosen) => {
+          setPicking(false);
+          onRange(chosen);
+        }}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+});

@@ -1,0 +1,73 @@
+import { Stack } from 'expo-router';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Card, Icon, Text } from 'react-native-paper';
+
+import { useAppTheme } from '@/core/theme/app-theme';
+import { StatusToneColor } from '@/core/theme/tones';
+import { type Txn } from '@/data/models';
+import { ReceiptRow } from '@/features/savings/receipt-row';
+import { AmountText } from '@/shared/widgets/amount-text';
+import { AsyncBody } from '@/shared/widgets/async-body';
+import { SkeletonList } from '@/shared/widgets/skeleton';
+import { useTransaction } from '@/shell/sources';
+
+import { receiptLines } from './receipt';
+
+export type TransactionScreenProps = {
+  readonly id: number;
+};
+
+/** One transaction as a receipt. */
+export function TransactionScreen({ id }: TransactionScreenProps) {
+  const txn = useTransaction(id);
+  return (
+    <>
+      <Stack.Screen options={{ title: 'Transaction' }} />
+      <AsyncBody
+        value={txn}
+        onRefresh={() => txn.refetch()}
+        loading={<SkeletonList count={3} header />}
+        // A receipt does not change: no pull-to-refresh.
+        scrolls
+        builder={(data) => (
+          <ScrollView contentContainerStyle={styles.page}>
+            <Receipt txn={data} />
+          </ScrollView>
+        )}
+      />
+    </>
+  );
+}
+
+function Receipt({ txn }: { readonly txn: Txn }) {
+  const theme = useAppTheme();
+  const card = theme.components.card;
+  return (
+    <Card {...card}>
+      <View style={styles.card}>
+        <View style={styles.top}>
+          <Icon
+            source={txn.isIn ? 'arrow-bottom-left' : 'arrow-top-right'}
+            size={36}
+            color={StatusToneColor.color(txn.isIn ? 'success' : 'neutral', theme)}
+          />
+          {/* The member opened this receipt to read the amount: it shows even with balances hidden. */}
+          <AmountText amount={txn.amount} variant="headlineMedium" alwaysShow />
+          <Text variant="titleMedium">{txn.type_label}</Text>
+        </View>
+        <View style={styles.rows}>
+          {receiptLines(txn).map(({ label, value }) => (
+            <ReceiptRow key={label} label={label} value={value} />
+          ))}
+        </View>
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: 16 },
+  card: { padding: 20, gap: 20 },
+  top: { alignItems: 'center', gap: 8 },
+  rows: { gap: 2 },
+});

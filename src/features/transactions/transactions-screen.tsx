@@ -1,0 +1,13 @@
+import { Stack } from 'expo-router';
+
+import { TransactionList } from './transaction-list';
+
+/** The member's statement over all accounts. */
+export function TransactionsScreen() {
+  return (
+    <>
+      <Stack.Screen options={{ title: 'Statement' }} />
+      <TransactionList />
+    </>
+  );
+}
