@@ -11,6 +11,7 @@ module.exports = defineConfig([
       'dist/**',
       'dist-e2e/**',
       'dist-gallery/**',
+      'dist-bench/**',
       'node_modules/**',
       '.expo/**',
       'coverage/**',

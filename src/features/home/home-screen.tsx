@@ -1,8 +1,10 @@
 import { router, Stack } from 'expo-router';
+import { useEffect } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Card, Icon, IconButton, Text, Tooltip } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app-theme';
+import { markOnce } from '@/core/timing-marks';
 import { type Dashboard, type Member } from '@/data/models';
 import { moneyValue } from '@/data/money';
 import { TransactionTile } from '@/features/savings/transaction-tile';
@@ -83,6 +85,7 @@ function MessagesButton() {
 function HomePage({ dashboard }: { readonly dashboard: Dashboard }) {
   const theme = useAppTheme();
   const next = dashboard.next_repayment;
+  useEffect(() => markOnce('home-balance-shown'), []);
   return (
     <View style={styles.page}>
       <PendingPayments payments={dashboard.pending_payments} />

@@ -1,4 +1,5 @@
 import { router } from 'expo-router';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text, TouchableRipple } from 'react-native-paper';
 
@@ -24,7 +25,7 @@ function subtitleOf(txn: Txn): string {
 }
 
 /** One transaction in a list: money in or out, what it was, when, and how much. Opens its receipt. */
-export function TransactionTile({ txn }: TransactionTileProps) {
+export const TransactionTile = memo(function TransactionTile({ txn }: TransactionTileProps) {
   const theme = useAppTheme();
   const success = StatusToneColor.color('success', theme);
   const ink = txn.isIn ? success : theme.colors.onSurface;
@@ -57,7 +58,7 @@ export function TransactionTile({ txn }: TransactionTileProps) {
       </View>
     </TouchableRipple>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: {

@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   StyleSheet,
@@ -10,6 +10,7 @@ import {
 import { useStore } from 'zustand';
 
 import { useAppTheme } from '@/core/theme/app-theme';
+import { type Txn } from '@/data/models';
 import { TransactionTile } from '@/features/savings/transaction-tile';
 import { EmptyState } from '@/shared/widgets/empty-state';
 import { ErrorState } from '@/shared/widgets/error-state';
@@ -40,23 +41,29 @@ export function TransactionList({ accountId = null, header }: TransactionListPro
     attach();
     return detach;
   }, [store]);
+  // Made again only when the filters change, not with every page that arrives.
+  const { filter, range, chooseFilter, chooseRange } = pages;
+  const top = useMemo(
+    () => (
+      <>
+        {header != null && <View style={styles.header}>{header}</View>}
+        <TransactionFilters
+          filter={filter}
+          range={range}
+          onFilter={chooseFilter}
+          onRange={chooseRange}
+        />
+      </>
+    ),
+    [header, filter, range, chooseFilter, chooseRange],
+  );
 
   return (
     <FlashList
       data={pages.rows}
-      keyExtractor={(txn) => String(txn.id)}
-      renderItem={({ item }) => <TransactionTile txn={item} />}
-      ListHeaderComponent={
-        <>
-          {header != null && <View style={styles.header}>{header}</View>}
-          <TransactionFilters
-            filter={pages.filter}
-            range={pages.range}
-            onFilter={pages.chooseFilter}
-            onRange={pages.chooseRange}
-          />
-        </>
-      }
+      keyExtractor={keyOf}
+      renderItem={renderTxn}
+      ListHeaderComponent={top}
       testID="transaction-list"
       ListFooterComponent={<ListEnd pages={pages} />}
       ListFooterComponentStyle={styles.end}
@@ -69,6 +76,9 @@ export function TransactionList({ accountId = null, header }: TransactionListPro
     />
   );
 }
+
+const keyOf = (txn: Txn) => String(txn.id);
+const renderTxn = ({ item }: { readonly item: Txn }) => <TransactionTile txn={item} />;
 
 /** Where the list is, and how far it can go. */
 function offsets(event: NativeSyntheticEvent<NativeScrollEvent>): [number, number] {
@@ -86,7 +96,7 @@ function ListEnd({ pages }: { readonly pages: TransactionPages }) {
       {empty && !loading && error == null && (
         <View style={styles.message}>
           <EmptyState
-            icon="receipt"
+            icon="receipt-text-outline"
             title="Nothing here"
             message="No transactions match these filters."
           />

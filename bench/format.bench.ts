@@ -1,5 +1,5 @@
 // Formats 100,000 amounts and 100,000 dates and prints the rate of each formatter.
-//   npm run bench
+//   npm run bench (with the browser benchmarks)
 import { Fmt } from '../src/core/format';
 
 const COUNT = 100_000;

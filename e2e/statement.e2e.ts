@@ -1,0 +1,155 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import { type Browser, type Page } from 'playwright-core';
+
+import {
+  issuedToken,
+  launch,
+  logIn,
+  phonePage,
+  reset,
+  sandbox,
+  settlesOn,
+  webUrl,
+} from './browser';
+
+type Logged = { readonly path: string; readonly query: Record<string, string> };
+
+async function statementReads(path = 'transactions'): Promise<Logged[]> {
+  const answer = (await sandbox('/__sandbox/requests')) as { data: { requests: Logged[] } };
+  return answer.data.requests.filter((request) => request.path === path);
+}
+
+/** A statement page straight from the sandbox, as the seeded member. */
+async function serverPage(query: string): Promise<{
+  data: { type: string; type_label: string }[];
+  meta: { last_page: number };
+}> {
+  const token = await issuedToken('100245', 'Tembari2026');
+  const response = await fetch(`${webUrl}/api/mobile/v1/transactions?${query}`, {
+    headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
+  });
+  const body = await response.json();
+  // The sandbox logged that read too: the test looks only at what the app asks.
+  await fetch(`${webUrl}/__sandbox/requests`, { method: 'DELETE' });
+  return body;
+}
+
+async function signedIn(page: Page) {
+  await page.goto(`${webUrl}/login`);
+  await logIn(page);
+  await settlesOn(page, '/home');
+}
+
+const shown = (page: Page, text: string | RegExp) =>
+  page.getByText(text).filter({ visible: true }).first();
+
+/** The titles of the statement rows on screen, top to bottom. */
+async function rowTitles(page: Page): Promise<string[]> {
+  const rows = page.getByRole('button').filter({ visible: true, hasText: /^[^·]+\d{4}/ });
+  return rows.evaluateAll((elements) =>
+    elements.map(
+      (element) =>
+        // The arrow is a glyph of the icon font, in its private-use range.
+        (element.textContent ?? '')
+          .replace(/[\u{F0000}-\u{FFFFD}\uE000-\uF8FF]/gu, '')
+          .split(/\d{1,2} \w{3} \d{4}/)[0]
+          ?.trim() ?? '',
+    ),
+  );
+}
+
+describe('the statement', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launch();
+  });
+  after(() => browser.close());
+  beforeEach(() => reset());
+
+  it('loads every page once, in order, as the member scrolls to the end', async () => {
+    const { last_page: lastPage } = (await serverPage('type=all&page=1')).meta;
+    assert.ok(lastPage >= 15, 'the seeded member has a statement of 300 rows or more');
+
+    const { page, errors } = await phonePage(browser, { viewport: { width: 360, height: 640 } });
+    await signedIn(page);
+    await shown(page, 'See all').click();
+    await settlesOn(page, '/transactions');
+    await shown(page, 'Statement').waitFor();
+    await page.waitForLoadState('networkidle');
+
+    await page.mouse.move(180, 400);
+    for (let turn = 0; turn < lastPage * 6; turn += 1) {
+      if (
+        (await statementReads()).length >= lastPage &&
+        !(await page.getByLabel('Loading').count())
+      ) {
+        break;
+      }
+      await page.mouse.wheel(0, 2500);
+      await page.waitForTimeout(120);
+    }
+    await page.mouse.wheel(0, 5000);
+    await page.waitForLoadState('networkidle');
+
+    const pages = (await statementReads()).map((request) => request.query.page);
+    assert.deepEqual(
+      pages,
+      Array.from({ length: lastPage }, (_, index) => String(index + 1)),
+    );
+    assert.deepEqual(errors, []);
+  });
+
+  it('shows only fees under "Fees", and a receipt with its rows', async () => {
+    const fees = (await serverPage('type=fee&page=1')).data;
+    const { page, errors } = await phonePage(browser);
+    await signedIn(page);
+    await shown(page, 'See all').click();
+    await settlesOn(page, '/transactions');
+    await page.waitForLoadState('networkidle');
+
+    await page.getByRole('radio', { name: 'Fees' }).click();
+    await page.waitForLoadState('networkidle');
+    const last = (await statementReads()).at(-1);
+    assert.deepEqual(last?.query, { type: 'fee', page: '1' });
+    const titles = await rowTitles(page);
+    assert.ok(titles.length > 0);
+    const feeLabels = new Set(fees.map((fee) => fee.type_label));
+    for (const title of titles) assert.ok(feeLabels.has(title.trim()), `${title} is a fee`);
+
+    await page.getByRole('button').filter({ visible: true, hasText: titles[0] }).first().click();
+    await page.waitForURL((url) => /^\/transactions\/\d+$/.test(url.pathname));
+    for (const label of ['Date', 'Reference', 'Status']) await shown(page, label).waitFor();
+    assert.deepEqual(errors, []);
+  });
+
+  it("shows an account's own transactions under its balance", async () => {
+    const { page, errors } = await phonePage(browser);
+    await signedIn(page);
+    await page.getByRole('tab', { name: 'Savings' }).click();
+    await settlesOn(page, '/savings');
+    await page
+      .getByRole('button', { name: 'History', exact: true })
+      .filter({ visible: true })
+      .first()
+      .click();
+    await settlesOn(page, '/savings/3101');
+    await shown(page, 'Ordinary Savings · SV-100245-01').waitFor();
+    await page.waitForLoadState('networkidle');
+
+    assert.deepEqual(
+      (await statementReads('accounts/3101/transactions')).map((request) => request.query),
+      [{ type: 'all', page: '1' }],
+    );
+    const subtitles = await page
+      .getByText(/^\d{1,2} \w{3} \d{4}/)
+      .filter({ visible: true })
+      .allTextContents();
+    assert.ok(subtitles.length > 0);
+    // A row names its account when it has one, and only ever this one.
+    for (const subtitle of subtitles) assert.doesNotMatch(subtitle, /S[VH]-100245-(?!01)/);
+    assert.ok(subtitles.some((subtitle) => subtitle.includes('SV-100245-01')));
+    assert.deepEqual(errors, []);
+  });
+});

@@ -1,0 +1,20 @@
+// Benchmarks: the formatters in Node, then the web export in Chromium beside the sandbox.
+//   npm run bench
+import { spawnSync } from 'node:child_process';
+
+import { bin, root, startWebUnderTest } from './web-under-test.mjs';
+
+const formats = spawnSync(bin('tsx'), ['bench/format.bench.ts'], { cwd: root, stdio: 'inherit' });
+if (formats.status !== 0) process.exit(formats.status ?? 1);
+
+const server = await startWebUnderTest('dist-bench');
+try {
+  const app = spawnSync(bin('tsx'), ['bench/app.bench.ts'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, TEMBARI_WEB_URL: server.web },
+  });
+  process.exitCode = app.status ?? 1;
+} finally {
+  server.stop();
+}
