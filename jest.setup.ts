@@ -1,9 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { cryptoFake } from '@/test/fakes/crypto';
 import { localAuthFake } from '@/test/fakes/local-authentication';
 import { secureStoreFake } from '@/test/fakes/secure-store';
 
 jest.mock('expo-secure-store', () => require('@/test/fakes/secure-store'));
+jest.mock('expo-crypto', () => require('@/test/fakes/crypto'));
 jest.mock('expo-local-authentication', () => require('@/test/fakes/local-authentication'));
 jest.mock(
   'react-native-safe-area-context',
@@ -16,5 +18,6 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 beforeEach(async () => {
   secureStoreFake.reset();
   localAuthFake.reset();
+  cryptoFake.reset();
   await AsyncStorage.clear();
 });
