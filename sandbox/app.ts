@@ -386,6 +386,9 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
         });
       case 'drop':
         throw new ConnectionDropped();
+      case 'drop-answer':
+        await next();
+        throw new ConnectionDropped();
       case 'unauthorized':
         return c.json({ message: MESSAGES.unauthenticated }, 401);
     }

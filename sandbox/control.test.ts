@@ -144,6 +144,29 @@ describe('faults', () => {
     expect((await h.call('GET', 'me')).status).toBe(401);
   });
 
+  it('drop-answer: the request is handled, then its answer is lost', async () => {
+    const h = testHarness();
+    const token = await h.login(MEMBERS.withPhoto);
+    const body = {
+      purpose: 'savings',
+      account_id: 3103,
+      amount: '500',
+      idempotency_key: 'ab'.repeat(16),
+    };
+    const before = h.sandbox.store.payments.length;
+    await inject(h, { kind: 'drop-answer' });
+
+    await expect(h.call('POST', 'payments', { token, body })).rejects.toBeInstanceOf(
+      ConnectionDropped,
+    );
+    expect(h.sandbox.store.payments).toHaveLength(before + 1);
+    // The same attempt sent again is the payment the server already took, not a second one.
+    const repeat = await h.call('POST', 'payments', { token, body });
+    expect(repeat.status).toBe(200);
+    expect(repeat.json).toMatchObject({ data: { id: h.sandbox.store.payments.at(-1)?.id } });
+    expect(h.sandbox.store.payments).toHaveLength(before + 1);
+  });
+
   it('slow: an answer waits until the delay ends or the waits are released', async () => {
     const h = testHarness();
     const token = await h.login(MEMBERS.withPhoto);
