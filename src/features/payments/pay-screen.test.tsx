@@ -1,10 +1,17 @@
-import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { ApiException, OFFLINE_MESSAGE } from '@/data/api-exception';
 import { Account, LoanSummary } from '@/data/models';
 import { aLoanDetail } from '@/test/loan-builders';
 
-import { openPayOver, openPayOverSandbox, press, reviewAmount, typeAmount } from './pay-test-kit';
+import {
+  openPayOver,
+  openPayOverSandbox,
+  press,
+  reviewAmount,
+  rowValue,
+  typeAmount,
+} from './payments-test-kit';
 
 afterEach(() => jest.useRealTimers());
 
@@ -14,14 +21,6 @@ function titleBarTitle(): unknown {
     (node) => typeof node.type === 'string' && node.type.endsWith('HeaderConfig'),
   );
   return headers.at(-1)?.props.title;
-}
-
-/** The value beside a label of the review: the row is the nearest block holding both. */
-function rowValue(label: string): string {
-  let node = screen.getByText(label);
-  while (node.parent !== null && within(node).queryAllByText(/./).length < 2) node = node.parent;
-  const texts = within(node).getAllByText(/./);
-  return String(texts[texts.length - 1]?.props.children);
 }
 
 const checked = () => screen.getByRole('radio', { checked: true });

@@ -7,7 +7,13 @@ import { type PaymentRequest } from '@/data/repository';
 import { aPaymentJson } from '@/test/dashboard-builders';
 import { cryptoFake } from '@/test/fakes/crypto';
 
-import { openPayOver, openPayOverSandbox, press, reviewAmount, typeAmount } from './pay-test-kit';
+import {
+  openPayOver,
+  openPayOverSandbox,
+  press,
+  reviewAmount,
+  typeAmount,
+} from './payments-test-kit';
 
 afterEach(() => jest.useRealTimers());
 

@@ -87,7 +87,7 @@ export function StatusHero({ status, purpose }: StatusHeroProps) {
   return (
     <View {...live} style={styles.hero}>
       <FadingCircle status={status} />
-      <Text variant="headlineSmall" style={styles.title}>
+      <Text variant="headlineSmall" accessibilityRole="header" style={styles.title}>
         {hero.title}
       </Text>
       <Text variant="bodyMedium" style={styles.text}>

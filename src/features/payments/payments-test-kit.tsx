@@ -1,5 +1,5 @@
 import { router, Stack, useLocalSearchParams } from 'expo-router';
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import PayRoute from '@/app/pay';
@@ -54,4 +54,13 @@ export async function reviewAmount(amount: string) {
   typeAmount(amount);
   press('Continue');
   expect(await screen.findByText('You are paying')).toBeOnTheScreen();
+}
+
+/** The value beside a label of a card of rows: the nearest block that holds both texts. */
+export function rowValue(label: string): string {
+  // A label can also stand in a heading above the card; the row comes after it.
+  let node = screen.getAllByText(label).at(-1)!;
+  while (node.parent !== null && within(node).queryAllByText(/./).length < 2) node = node.parent;
+  const texts = within(node).getAllByText(/./);
+  return String(texts[texts.length - 1]?.props.children);
 }
