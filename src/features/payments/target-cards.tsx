@@ -31,7 +31,7 @@ export function TargetCards({ purpose, targets, selected, onSelect }: TargetCard
             <Card key={target.id} {...card} style={[card.style, styles.card, edge]}>
               <TouchableRipple
                 accessibilityRole="radio"
-                accessibilityState={{ checked: chosen }}
+                aria-checked={chosen}
                 accessibilityLabel={`${target.label}, ${target.subtitle}`}
                 onPress={() => onSelect(target)}
               >
