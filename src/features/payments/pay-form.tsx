@@ -137,7 +137,8 @@ function NumberSwitch({ mobile, useOtherNumber, onUseOtherNumber }: PayFormProps
 }
 
 const styles = StyleSheet.create({
-  form: { padding: 16, paddingBottom: 32 },
+  // The heading above the cards brings its own room at the top.
+  form: { paddingHorizontal: 16, paddingBottom: 32 },
   amount: { marginTop: 20 },
   amountText: { fontSize: 24 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 4 },

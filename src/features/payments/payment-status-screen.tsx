@@ -98,7 +98,9 @@ function PaymentPage({ payment, error, busy, onCheck }: PaymentPageProps) {
         {!open && (
           <Button
             mode="contained-tonal"
-            style={styles.done}
+            style={theme.components.filledButton.style}
+            contentStyle={theme.components.filledButton.contentStyle}
+            labelStyle={theme.components.filledButton.labelStyle}
             onPress={() => router.dismissTo('/home')}
           >
             Done
@@ -116,5 +118,4 @@ const styles = StyleSheet.create({
   rows: { paddingHorizontal: 16, paddingVertical: 10 },
   error: { marginTop: 12 },
   actions: { marginTop: 24, gap: 12 },
-  done: { borderRadius: 12 },
 });
