@@ -1,10 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { cryptoFake } from '@/test/fakes/crypto';
 import { localAuthFake } from '@/test/fakes/local-authentication';
 import { datePickerFake } from '@/test/fakes/paper-dates';
 import { secureStoreFake } from '@/test/fakes/secure-store';
 
 jest.mock('expo-secure-store', () => require('@/test/fakes/secure-store'));
+jest.mock('expo-crypto', () => require('@/test/fakes/crypto'));
 jest.mock('expo-local-authentication', () => require('@/test/fakes/local-authentication'));
 jest.mock('react-native-paper-dates', () => require('@/test/fakes/paper-dates'));
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
@@ -22,5 +24,6 @@ beforeEach(async () => {
   secureStoreFake.reset();
   localAuthFake.reset();
   datePickerFake.reset();
+  cryptoFake.reset();
   await AsyncStorage.clear();
 });

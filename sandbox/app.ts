@@ -235,10 +235,12 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   const testMode = options.testMode ?? false;
   const baseClock = options.now ?? Date.now;
   const randomBytes = options.randomBytes ?? webCryptoBytes;
-  const timings: PaymentTimings = {
+  const startTimings: PaymentTimings = {
     ...(testMode ? TEST_PAYMENT_TIMINGS : DEFAULT_PAYMENT_TIMINGS),
     ...options.paymentTimings,
   };
+  // One object, read by the payment routes: a test may change it until the next reset.
+  const timings = { ...startTimings };
   const faults = new FaultQueue();
   const waits = new Waits();
   const requestLog = new RequestLog();
@@ -385,6 +387,9 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
           headers: { 'Content-Type': 'application/json' },
         });
       case 'drop':
+        throw new ConnectionDropped();
+      case 'drop-answer':
+        await next();
         throw new ConnectionDropped();
       case 'unauthorized':
         return c.json({ message: MESSAGES.unauthenticated }, 401);
@@ -640,6 +645,21 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     advanceClock(advanceMs);
     return c.json(clockJson(), 200);
   });
+  control.post('/payment-timings', async (c) => {
+    const body = await readJson(c);
+    const errors: FieldErrors = {};
+    for (const name of ['pendingMs', 'paidMs'] as const) {
+      if (body[name] !== undefined && !isClockAdvance(body[name])) {
+        errors[name] = [`${name} must be a whole number of milliseconds up to ${MAX_ADVANCE_MS}.`];
+      }
+    }
+    if (hasErrors(errors)) return invalid(c, errors);
+    for (const name of ['pendingMs', 'paidMs'] as const) {
+      const value = body[name];
+      if (typeof value === 'number') timings[name] = value;
+    }
+    return c.json({ data: { ...timings } }, 200);
+  });
 
   const app = new Hono<SandboxEnv>();
   app.use('*', loopbackCors);
@@ -662,6 +682,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
 
   function reset(): void {
     clockOffset = 0;
+    Object.assign(timings, startTimings);
     store = createStore(now());
     faults.clear();
     waits.releaseAll();

@@ -15,6 +15,7 @@ describe('without test mode', () => {
     ['DELETE', '/__sandbox/requests'],
     ['GET', '/__sandbox/clock'],
     ['POST', '/__sandbox/clock'],
+    ['POST', '/__sandbox/payment-timings'],
   ])('%s %s does not exist', async (method, path) => {
     const h = makeHarness();
     const answer = await h.call(method, path, {
@@ -144,6 +145,29 @@ describe('faults', () => {
     expect((await h.call('GET', 'me')).status).toBe(401);
   });
 
+  it('drop-answer: the request is handled, then its answer is lost', async () => {
+    const h = testHarness();
+    const token = await h.login(MEMBERS.withPhoto);
+    const body = {
+      purpose: 'savings',
+      account_id: 3103,
+      amount: '500',
+      idempotency_key: 'ab'.repeat(16),
+    };
+    const before = h.sandbox.store.payments.length;
+    await inject(h, { kind: 'drop-answer' });
+
+    await expect(h.call('POST', 'payments', { token, body })).rejects.toBeInstanceOf(
+      ConnectionDropped,
+    );
+    expect(h.sandbox.store.payments).toHaveLength(before + 1);
+    // The same attempt sent again is the payment the server already took, not a second one.
+    const repeat = await h.call('POST', 'payments', { token, body });
+    expect(repeat.status).toBe(200);
+    expect(repeat.json).toMatchObject({ data: { id: h.sandbox.store.payments.at(-1)?.id } });
+    expect(h.sandbox.store.payments).toHaveLength(before + 1);
+  });
+
   it('slow: an answer waits until the delay ends or the waits are released', async () => {
     const h = testHarness();
     const token = await h.login(MEMBERS.withPhoto);
@@ -207,6 +231,55 @@ describe('reset', () => {
     expect(h.sandbox.store.codes.size).toBe(0);
     const fresh = await h.login(MEMBERS.withPhoto, SEED_PASSWORD);
     expect((await h.call('GET', 'me/photo', { token: fresh })).bytes).toEqual(seedPhoto);
+  });
+});
+
+describe('payment timings', () => {
+  const deposit = (key: string) => ({
+    purpose: 'savings',
+    account_id: 3103,
+    amount: '500',
+    idempotency_key: key.repeat(32),
+  });
+  const statusOf = async (h: ReturnType<typeof testHarness>, token: string, id: unknown) =>
+    (
+      (await h.call('GET', `payments/${String(id)}`, { token })).json as {
+        data: { status: string };
+      }
+    ).data.status;
+
+  it('hold new payments as long as asked, until the next reset', async () => {
+    const h = testHarness();
+    const token = await h.login(MEMBERS.withPhoto);
+    const set = await h.call('POST', '/__sandbox/payment-timings', {
+      body: { pendingMs: 60_000, paidMs: 30_000 },
+    });
+    expect(set.json).toEqual({ data: { pendingMs: 60_000, paidMs: 30_000 } });
+
+    const started = await h.call('POST', 'payments', { token, body: deposit('a') });
+    const id = (started.json as { data: { id: number } }).data.id;
+    h.advance(59_000);
+    expect(await statusOf(h, token, id)).toBe('pending');
+    h.advance(1_000);
+    expect(await statusOf(h, token, id)).toBe('paid');
+    h.advance(30_000);
+    expect(await statusOf(h, token, id)).toBe('credited');
+
+    await h.call('POST', '/__sandbox/reset');
+    const again = await h.login(MEMBERS.withPhoto);
+    const next = await h.call('POST', 'payments', { token: again, body: deposit('b') });
+    h.advance(1_000);
+    expect(await statusOf(h, again, (next.json as { data: { id: number } }).data.id)).toBe('paid');
+  });
+
+  it.each([
+    ['a negative time', { pendingMs: -1 }, 'pendingMs'],
+    ['a time as text', { paidMs: '100' }, 'paidMs'],
+  ])('refuses %s', async (_case, body, field) => {
+    const h = testHarness();
+    const answer = await h.call('POST', '/__sandbox/payment-timings', { body });
+    expect(answer.status).toBe(422);
+    expect(answer.json).toMatchObject({ errors: { [field]: [expect.any(String)] } });
   });
 });
 

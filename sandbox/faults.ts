@@ -1,10 +1,19 @@
 /**
  * Fault injection for tests: a queue of planned misbehaviours that take over the next API
- * answers. Pure, like the rest of the sandbox app; only the dropped connection needs help
- * from whoever carries the request (see `ConnectionDropped`).
+ * answers. Pure, like the rest of the sandbox app; only the dropped connections need help
+ * from whoever carries the request (see `ConnectionDropped`). `drop` loses the request itself;
+ * `drop-answer` handles it and loses only the answer, as when a phone loses its signal after
+ * the server took a payment.
  */
 
-export const FAULT_KINDS = ['slow', 'html500', 'json-error', 'drop', 'unauthorized'] as const;
+export const FAULT_KINDS = [
+  'slow',
+  'html500',
+  'json-error',
+  'drop',
+  'drop-answer',
+  'unauthorized',
+] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 /** What a caller asks for: the body of POST /__sandbox/faults. */

@@ -1,6 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { ApiException } from '@/data/api-exception';
+
+import { useMountedRef } from './use-mounted';
 
 /** What the member reads when an attempt failed; by default the error's own message. */
 export type Explain = (failure: ApiException) => string;
@@ -21,34 +23,31 @@ const ownMessage: Explain = (failure) => failure.message;
 export function useFormAction() {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const mounted = useRef(false);
+  const mounted = useMountedRef();
   // Set synchronously, so a second press before the next draw cannot start a second request.
   const running = useRef(false);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const run = useCallback(
+    async (attempt: Attempt, explain: Explain = ownMessage) => {
+      if (running.current) return;
+      running.current = true;
+      setBusy(true);
+      setError(null);
+      let outcome: string | null;
+      try {
+        outcome = (await attempt()) ?? null;
+      } catch (e) {
+        outcome = explain(ApiException.from(e));
+      } finally {
+        running.current = false;
+      }
+      if (!mounted.current) return;
+      setError(outcome);
+      setBusy(false);
+    },
+    [mounted],
+  );
 
-  const run = useCallback(async (attempt: Attempt, explain: Explain = ownMessage) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    setError(null);
-    let outcome: string | null;
-    try {
-      outcome = (await attempt()) ?? null;
-    } catch (e) {
-      outcome = explain(ApiException.from(e));
-    } finally {
-      running.current = false;
-    }
-    if (!mounted.current) return;
-    setError(outcome);
-    setBusy(false);
-  }, []);
-
-  return { busy, error, run };
+  // A form whose checks run before it submits shows their message on the same line.
+  return { busy, error, run, setError };
 }

@@ -139,6 +139,10 @@ describe('the tab shell', () => {
   ])('opens %s as "%s"', async (location, title) => {
     await launch(signedIn);
     act(() => router.push(location));
-    expect(screen.getAllByText(title).length).toBeGreaterThan(0);
+    // Jest draws no native title bar, only its settings: the page on top gives the last one.
+    const headers = screen.UNSAFE_root.findAll(
+      (node) => typeof node.type === 'string' && node.type.endsWith('HeaderConfig'),
+    );
+    expect(headers.at(-1)?.props.title).toBe(title);
   });
 });

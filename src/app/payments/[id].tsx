@@ -1,5 +1,10 @@
-import { PlaceholderScreen } from '@/shell/placeholder-screen';
+import { useLocalSearchParams } from 'expo-router';
+
+import { PaymentStatusScreen } from '@/features/payments/payment-status-screen';
+import { NotFoundScreen } from '@/shell/not-found-screen';
+import { wholeNumber } from '@/shell/route-params';
 
 export default function PaymentStatusRoute() {
-  return <PlaceholderScreen title="Payment" />;
+  const id = wholeNumber(useLocalSearchParams<{ id: string }>().id);
+  return id === null ? <NotFoundScreen /> : <PaymentStatusScreen id={id} />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/shell/placeholder-screen';
+import { PaymentsScreen } from '@/features/payments/payments-screen';
 
 export default function PaymentsRoute() {
-  return <PlaceholderScreen title="My app payments" />;
+  return <PaymentsScreen />;
 }

@@ -1,0 +1,188 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import { type Browser, type Page } from 'playwright-core';
+
+import {
+  button,
+  issuedToken,
+  launch,
+  logIn,
+  phonePage,
+  reset,
+  sandbox,
+  settlesOn,
+  webUrl,
+} from './browser';
+import { Fmt } from '../src/core/format';
+
+/** Long enough that each status stays put until the test moves the sandbox's clock past it. */
+const STAGE_MS = 600_000;
+
+type Dashboard = { savings: string; loans_outstanding: string };
+type Logged = { method: string; path: string };
+
+async function dashboard(): Promise<Dashboard> {
+  const token = await issuedToken('100245', 'Tembari2026');
+  const answer = await fetch(`${webUrl}/api/mobile/v1/dashboard`, {
+    headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
+  });
+  return ((await answer.json()) as { data: Dashboard }).data;
+}
+
+const requests = async () =>
+  ((await sandbox('/__sandbox/requests')) as { data: { requests: Logged[] } }).data.requests;
+const clearRequests = () => fetch(`${webUrl}/__sandbox/requests`, { method: 'DELETE' });
+const moveClock = (advanceMs: number) => sandbox('/__sandbox/clock', { advanceMs });
+
+const visible = (page: Page, text: string | RegExp) =>
+  page
+    .getByText(text, { exact: typeof text === 'string' })
+    .filter({ visible: true })
+    .first();
+const heading = (page: Page, name: string) =>
+  page.getByRole('heading', { name, exact: true }).filter({ visible: true });
+
+async function signedIn(page: Page) {
+  await page.goto(`${webUrl}/login`);
+  await logIn(page);
+  await settlesOn(page, '/home');
+  await visible(page, 'Total savings').waitFor();
+}
+
+/** From the review: the prompt is sent and the status page follows the payment. */
+async function sendAndFollow(page: Page): Promise<string> {
+  await button(page, 'Send payment prompt').click();
+  await page.waitForURL((url) => url.pathname.startsWith('/payments/'));
+  await heading(page, 'Check your phone').waitFor();
+  return new URL(page.url()).pathname;
+}
+
+/** The sandbox's clock past the prompt and then past the bank: each status in turn. */
+async function throughToCredited(page: Page) {
+  await moveClock(STAGE_MS);
+  await heading(page, 'Paid – being credited').waitFor();
+  await moveClock(STAGE_MS);
+  await heading(page, 'Credited').waitFor();
+}
+
+/**
+ * "Done" goes home, which shows the figures as the sandbox now has them, read once. The
+ * figures are read here first, so that the test's own read stays out of the count.
+ */
+async function doneShowsHome(page: Page, figure: (dashboard: Dashboard) => string) {
+  const now = await dashboard();
+  await clearRequests();
+  await button(page, 'Done').click();
+  await settlesOn(page, '/home');
+  await visible(page, Fmt.kes(figure(now))).waitFor();
+  const money = (await requests()).filter((r) => MONEY_PATHS.includes(r.path));
+  assert.deepEqual(
+    money.map((r) => r.path),
+    ['dashboard'],
+  );
+  return now;
+}
+
+const MONEY_PATHS = ['dashboard', 'accounts', 'loans', 'payments'];
+
+describe('M-Pesa payments, as a member makes them', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launch();
+  });
+  after(() => browser.close());
+  beforeEach(async () => {
+    await reset();
+    await sandbox('/__sandbox/payment-timings', { pendingMs: STAGE_MS, paidMs: STAGE_MS });
+  });
+
+  it('deposits 1,000 from home and shows the new balance when it is credited', async () => {
+    const { page, errors } = await phonePage(browser);
+    await signedIn(page);
+    const before = await dashboard();
+
+    await button(page, 'Deposit').click();
+    await settlesOn(page, '/pay');
+    await page.getByRole('radio', { name: /^Junior Savings – Wanjiku · SV-100245-03,/ }).click();
+    await button(page, '1,000').click();
+    await button(page, 'Continue').click();
+    await visible(page, 'You are paying').waitFor();
+    await visible(page, 'KES 1,000.00').waitFor();
+
+    await sendAndFollow(page);
+    await throughToCredited(page);
+    await visible(page, 'Your payment is in your account. Balances have been updated.').waitFor();
+    const after = await doneShowsHome(page, (figures) => figures.savings);
+    assert.notEqual(after.savings, before.savings);
+    assert.deepEqual(errors, []);
+  });
+
+  it('repays a loan from home and shows the new loan balance when it is credited', async () => {
+    const { page, errors } = await phonePage(browser);
+    await signedIn(page);
+    const before = await dashboard();
+
+    await button(page, 'Repay loan').click();
+    await settlesOn(page, '/pay');
+    await visible(page, 'Loan').waitFor();
+    assert.equal(await page.getByRole('radio', { checked: true }).count(), 1);
+    await page.getByLabel('Amount', { exact: true }).fill('1500');
+    await button(page, 'Continue').click();
+    await visible(page, 'KES 1,500.00').waitFor();
+
+    await sendAndFollow(page);
+    await throughToCredited(page);
+    await visible(page, 'Your payment is in your loan. Balances have been updated.').waitFor();
+    const after = await doneShowsHome(page, (figures) => figures.loans_outstanding);
+    assert.notEqual(after.loans_outstanding, before.loans_outstanding);
+    assert.deepEqual(errors, []);
+  });
+
+  it('offers "Try again" for a payment that failed, on the pay screen for the same account', async () => {
+    const { page, errors } = await phonePage(browser);
+    await signedIn(page);
+    await button(page, 'Deposit').click();
+    await page.getByRole('radio', { name: /^Junior Savings – Wanjiku/ }).click();
+    // A test amount: the sandbox lets this one fail.
+    await page.getByLabel('Amount', { exact: true }).fill('11');
+    await button(page, 'Continue').click();
+    await sendAndFollow(page);
+
+    await moveClock(STAGE_MS);
+    await heading(page, 'Not completed').waitFor();
+    await button(page, 'Try again').click();
+    await settlesOn(page, '/pay');
+    const url = new URL(page.url());
+    assert.equal(url.searchParams.get('purpose'), 'savings');
+    assert.equal(url.searchParams.get('target'), '3103');
+    await page.getByRole('radio', { name: /^Junior Savings – Wanjiku/, checked: true }).waitFor();
+
+    // The status page was replaced: back leaves the pay screen for home.
+    await page.goBack();
+    await settlesOn(page, '/home');
+    assert.deepEqual(errors, []);
+  });
+
+  it('lists the app payments with their chips', async () => {
+    const { page, errors } = await phonePage(browser);
+    await signedIn(page);
+    await button(page, 'My payments').click();
+    await settlesOn(page, '/payments');
+    for (const chip of [
+      'Credited',
+      'Not completed',
+      'Cancelled',
+      'No payment',
+      'Office will contact you',
+      'Waiting for you',
+      'Paid – being credited',
+    ]) {
+      await visible(page, chip).waitFor();
+    }
+    await visible(page, /^KES [\d,]+\.\d\d · Holiday Savings · SV-100245-02$/).click();
+    await settlesOn(page, '/payments/9009');
+    await heading(page, 'Check your phone').waitFor();
+    assert.deepEqual(errors, []);
+  });
+});

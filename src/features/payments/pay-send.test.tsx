@@ -1,0 +1,326 @@
+import { router } from 'expo-router';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+
+import { ApiException, GENERIC_MESSAGE, OFFLINE_MESSAGE } from '@/data/api-exception';
+import { Account, Payment } from '@/data/models';
+import { type PaymentRequest } from '@/data/repository';
+import { aPaymentJson } from '@/test/dashboard-builders';
+import { cryptoFake } from '@/test/fakes/crypto';
+
+import {
+  openPayOver,
+  openPayOverSandbox,
+  press,
+  reviewAmount,
+  typeAmount,
+} from './payments-test-kit';
+
+afterEach(() => jest.useRealTimers());
+
+const accounts = async () => [
+  Account.fromJson({ id: 7, number: 'SV-7', product: 'Savings', balance: '0.00' }),
+  Account.fromJson({ id: 8, number: 'SV-8', product: 'Savings', balance: '0.00' }),
+];
+
+const refusal = (code: string, extra: Record<string, unknown> = {}, fields = {}) =>
+  new ApiException({ message: `Refused: ${code}`, code, status: 422, fields, details: extra });
+
+const offline = () => new ApiException({ message: OFFLINE_MESSAGE, code: 'offline' });
+
+/** A repository whose sends answer in turn as the test says, keeping what each one asked. */
+function sends(...answers: (ApiException | Error | number)[]) {
+  const requests: PaymentRequest[] = [];
+  const startPayment = async (request: PaymentRequest) => {
+    requests.push(request);
+    const answer = answers.shift() ?? 9100;
+    if (typeof answer !== 'number') throw answer;
+    return Payment.fromJson(aPaymentJson(answer));
+  };
+  return { requests, operations: { accounts, startPayment } };
+}
+
+const keysOf = (requests: readonly PaymentRequest[]) => requests.map((r) => r.idempotencyKey);
+
+describe('sending the prompt', () => {
+  it('sends what the member entered, once, and replaces the pay screen with the status page', async () => {
+    const { requests, operations } = sends(9100);
+    const { view } = await openPayOver(operations);
+    await screen.findByText('Pay into');
+    fireEvent.press(screen.getAllByRole('radio')[1]!);
+    fireEvent(screen.getByRole('switch'), 'valueChange', false);
+    fireEvent.changeText(screen.getByLabelText('M-Pesa number'), '0712 345-678');
+    await reviewAmount('1,500.5');
+    await act(async () => press('Send payment prompt'));
+
+    expect(await screen.findByText('Status page 9100')).toBeOnTheScreen();
+    expect(requests).toEqual([
+      {
+        purpose: 'savings',
+        targetId: 8,
+        amount: '1500.5',
+        phone: '0712345678',
+        idempotencyKey: expect.stringMatching(/^[0-9a-f]{32}$/),
+      },
+    ]);
+    // Back from the status page goes to the page that opened the pay screen.
+    act(() => router.back());
+    expect(view.getPathname()).toBe('/');
+  });
+
+  it('sends no phone while the registered number is on, whatever the phone field holds', async () => {
+    const { requests, operations } = sends(9100);
+    await openPayOver(operations);
+    await screen.findByText('Pay into');
+    fireEvent(screen.getByRole('switch'), 'valueChange', false);
+    fireEvent.changeText(screen.getByLabelText('M-Pesa number'), 'not a number');
+    fireEvent(screen.getByRole('switch'), 'valueChange', true);
+    await reviewAmount('500');
+    await act(async () => press('Send payment prompt'));
+    expect(requests[0]?.phone).toBeNull();
+  });
+});
+
+describe('the key of an attempt', () => {
+  it('is made once by "Continue" and kept through "Change details", whatever changed', async () => {
+    const { requests, operations } = sends(9100);
+    await openPayOver(operations);
+    await screen.findByText('Pay into');
+    await reviewAmount('500');
+    press('Change details');
+    fireEvent.press(screen.getAllByRole('radio')[1]!);
+    await reviewAmount('700');
+    await act(async () => press('Send payment prompt'));
+
+    expect(cryptoFake.requests).toEqual([16]);
+    expect(requests).toHaveLength(1);
+    expect(requests[0]).toMatchObject({ targetId: 8, amount: '700' });
+  });
+
+  it.each<[string, ApiException | Error, boolean]>([
+    ['is kept after "offline"', offline(), true],
+    ['is dropped after a refusal', refusal('payment_pending'), false],
+    [
+      'is dropped after a server fault',
+      new ApiException({ message: 'Down', code: 'server_error', status: 500 }),
+      false,
+    ],
+    ['is dropped after a failure that is no ApiException', new Error('unreadable'), false],
+  ])('%s', async (_case, failure, kept) => {
+    const { requests, operations } = sends(failure, 9100);
+    await openPayOver(operations);
+    await screen.findByText('Pay into');
+    await reviewAmount('500');
+    await act(async () => press('Send payment prompt'));
+    expect(screen.getByText('You are paying')).toBeOnTheScreen();
+    await act(async () => press('Send payment prompt'));
+
+    expect(await screen.findByText('Status page 9100')).toBeOnTheScreen();
+    const [first, second] = keysOf(requests);
+    if (kept) expect(second).toBe(first);
+    else expect(second).not.toBe(first);
+  });
+
+  it('after a refusal, a new "Continue" makes the new key', async () => {
+    const { requests, operations } = sends(refusal('amount_out_of_range'), 9100);
+    await openPayOver(operations);
+    await screen.findByText('Pay into');
+    await reviewAmount('500');
+    await act(async () => press('Send payment prompt'));
+    await reviewAmount('600');
+    await act(async () => press('Send payment prompt'));
+    expect(cryptoFake.requests).toEqual([16, 16]);
+    expect(new Set(keysOf(requests)).size).toBe(2);
+  });
+
+  it('is gone with the screen: a pay screen opened again starts a new one', async () => {
+    const { requests, operations } = sends(offline(), 9100);
+    await openPayOver(operations);
+    await screen.findByText('Pay into');
+    await reviewAmount('500');
+    await act(async () => press('Send payment prompt'));
+    // Back on the review, back again from the form: the page closes.
+    act(() => router.back());
+    act(() => router.back());
+    act(() => router.push('/pay?purpose=savings'));
+    await screen.findByText('Pay into');
+    await reviewAmount('500');
+    await act(async () => press('Send payment prompt'));
+    expect(new Set(keysOf(requests)).size).toBe(2);
+  });
+});
+
+describe('a refused send', () => {
+  it('shows the message under the steps and keeps the review', async () => {
+    await openPayOver(sends(offline()).operations);
+    await screen.findByText('Pay into');
+    await reviewAmount('500');
+    await act(async () => press('Send payment prompt'));
+    expect(screen.getByText(OFFLINE_MESSAGE)).toBeOnTheScreen();
+    expect(screen.getByText('You are paying')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Send payment prompt' })).toBeEnabled();
+  });
+
+  it('shows the generic message for a failure that is no ApiException', async () => {
+    await openPayOver(sends(new TypeError('x is undefined')).operations);
+    await screen.findByText('Pay into');
+    await reviewAmount('500');
+    await act(async () => press('Send payment prompt'));
+    expect(screen.getByText(GENERIC_MESSAGE)).toBeOnTheScreen();
+  });
+
+  it.each([
+    [
+      'amount_out_of_range',
+      refusal('amount_out_of_range', {}, { amount: ['The smallest amount is KES 200.00.'] }),
+      'The smallest amount is KES 200.00.',
+    ],
+    ['invalid_phone', refusal('invalid_phone'), 'Refused: invalid_phone'],
+  ])('with %s returns to the form with the message', async (_code, failure, message) => {
+    await openPayOver(sends(failure).operations);
+    await screen.findByText('Pay into');
+    await reviewAmount('500');
+    await act(async () => press('Send payment prompt'));
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Continue' })).toBeOnTheScreen();
+    expect(screen.getByLabelText('Amount')).toHaveDisplayValue('500');
+  });
+
+  it('offers a payment that is already waiting, in place of the pay screen', async () => {
+    const { view } = await openPayOver(
+      sends(refusal('payment_pending', { payment_id: 9009 })).operations,
+    );
+    await screen.findByText('Pay into');
+    await reviewAmount('500');
+    await act(async () => press('Send payment prompt'));
+    press('See the payment that is waiting');
+    expect(await screen.findByText('Status page 9009')).toBeOnTheScreen();
+    act(() => router.back());
+    expect(view.getPathname()).toBe('/');
+  });
+
+  it.each([
+    ['as text', '9009'],
+    ['as a fraction', 9009.5],
+  ])('offers nothing for a waiting payment given %s', async (_case, id) => {
+    await openPayOver(sends(refusal('payment_pending', { payment_id: id })).operations);
+    await screen.findByText('Pay into');
+    await reviewAmount('500');
+    await act(async () => press('Send payment prompt'));
+    expect(screen.getByText('Refused: payment_pending')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'See the payment that is waiting' })).toBeNull();
+  });
+});
+
+describe('back', () => {
+  it('from the review returns to the form, and from the form closes the screen', async () => {
+    const { view } = await openPayOver({ accounts });
+    await screen.findByText('Pay into');
+    await reviewAmount('500');
+    act(() => router.back());
+    expect(view.getPathname()).toBe('/pay');
+    expect(screen.getByLabelText('Amount')).toHaveDisplayValue('500');
+    act(() => router.back());
+    expect(view.getPathname()).toBe('/');
+  });
+
+  it.each([
+    ['succeeds', (answer: Answer) => answer.resolve(Payment.fromJson(aPaymentJson(9100)))],
+    ['fails', (answer: Answer) => answer.reject(offline())],
+  ])(
+    'while sending closes the screen, and a send that then %s changes nothing',
+    async (_c, end) => {
+      let answer: Answer = { resolve: () => undefined, reject: () => undefined };
+      const startPayment = () =>
+        new Promise<Payment>((resolve, reject) => (answer = { resolve, reject }));
+      const { view } = await openPayOver({ accounts, startPayment });
+      await screen.findByText('Pay into');
+      await reviewAmount('500');
+      press('Send payment prompt');
+      expect(screen.getByRole('button', { name: 'Please wait' })).toBeDisabled();
+      expect(screen.getByRole('button', { name: 'Change details' })).toBeDisabled();
+
+      act(() => router.back());
+      expect(view.getPathname()).toBe('/');
+      await act(async () => end(answer));
+      expect(view.getPathname()).toBe('/');
+      expect(screen.getByText('Opening page')).toBeOnTheScreen();
+      expect(screen.queryByText(/^Status page/)).toBeNull();
+    },
+  );
+});
+
+type Answer = { resolve: (payment: Payment) => void; reject: (failure: unknown) => void };
+
+describe('no double payment, against the sandbox ledger', () => {
+  const POSTS = (sandbox: { requests(): readonly { method: string; body: string | null }[] }) =>
+    sandbox
+      .requests()
+      .filter((request) => request.method === 'POST')
+      .map((request) => JSON.parse(request.body ?? '{}') as { idempotency_key: string });
+
+  async function reviewJuniorDeposit() {
+    const opened = await openPayOverSandbox('/pay?purpose=savings&target=3103');
+    await screen.findByText('Pay into');
+    press('1,000');
+    press('Continue');
+    const before = opened.sandbox.store.payments.length;
+    return { ...opened, newPayments: () => opened.sandbox.store.payments.length - before };
+  }
+
+  it('a double tap on "Send payment prompt" sends one request', async () => {
+    const { sandbox, newPayments } = await reviewJuniorDeposit();
+    const send = screen.getByRole('button', { name: 'Send payment prompt' });
+    // One act around both taps: the second lands before the screen draws its busy state.
+    // eslint-disable-next-line testing-library/no-unnecessary-act
+    await act(async () => {
+      fireEvent.press(send);
+      fireEvent.press(send);
+    });
+    expect(await screen.findByText(/^Status page /)).toBeOnTheScreen();
+    expect(POSTS(sandbox)).toHaveLength(1);
+    expect(newPayments()).toBe(1);
+  });
+
+  it('a lost answer, then "Send payment prompt": the same key again, and one payment', async () => {
+    const { sandbox, newPayments } = await reviewJuniorDeposit();
+    sandbox.injectFault({ kind: 'drop-answer' });
+    await act(async () => press('Send payment prompt'));
+    expect(screen.getByText(OFFLINE_MESSAGE)).toBeOnTheScreen();
+    expect(newPayments()).toBe(1);
+
+    await act(async () => press('Send payment prompt'));
+    const id = sandbox.store.payments.at(-1)?.id;
+    expect(await screen.findByText(`Status page ${id}`)).toBeOnTheScreen();
+    const [first, second] = POSTS(sandbox);
+    expect(second?.idempotency_key).toBe(first?.idempotency_key);
+    expect(newPayments()).toBe(1);
+  });
+
+  it('any other refusal, then a new send: a new key', async () => {
+    const { sandbox, newPayments } = await reviewJuniorDeposit();
+    sandbox.injectFault({
+      kind: 'json-error',
+      status: 503,
+      body: { message: 'Busy.', code: 'busy' },
+    });
+    await act(async () => press('Send payment prompt'));
+    expect(screen.getByText('Busy.')).toBeOnTheScreen();
+
+    await act(async () => press('Send payment prompt'));
+    expect(await screen.findByText(/^Status page /)).toBeOnTheScreen();
+    const [first, second] = POSTS(sandbox);
+    expect(second?.idempotency_key).not.toBe(first?.idempotency_key);
+    expect(newPayments()).toBe(1);
+  });
+
+  it('a payment already waiting is refused by the server and offered instead', async () => {
+    const { sandbox } = await openPayOverSandbox('/pay?purpose=savings&target=3102');
+    await screen.findByText('Pay into');
+    typeAmount('500');
+    press('Continue');
+    await act(async () => press('Send payment prompt'));
+    press('See the payment that is waiting');
+    expect(await screen.findByText('Status page 9009')).toBeOnTheScreen();
+    expect(POSTS(sandbox)).toHaveLength(1);
+  });
+});

@@ -1,0 +1,97 @@
+import { Fmt } from '@/core/format';
+import { type Account, type LoanDetail, type PaymentPurpose } from '@/data/models';
+import { moneyNumber, moneyValue } from '@/data/money';
+import { type SaccoRepository } from '@/data/repository';
+
+export type Suggestion = {
+  readonly amount: string;
+  readonly label: string;
+};
+
+/** Something the member can pay into: one account, or one running loan. */
+export type Target = {
+  readonly id: number;
+  readonly label: string;
+  readonly subtitle: string;
+  readonly minimum: string;
+  readonly maximum: string;
+  /** The amount chips, in this order. */
+  readonly suggestions: readonly Suggestion[];
+};
+
+/** The largest single M-Pesa payment, and so the most one deposit can be. */
+export const MAX_DEPOSIT = '150000.00';
+const MIN_REPAYMENT = '10.00';
+const MIN_DEPOSIT = '1.00';
+
+const DEPOSIT_SUGGESTIONS: readonly Suggestion[] = [
+  { amount: '500.00', label: '500' },
+  { amount: '1000.00', label: '1,000' },
+  { amount: '2000.00', label: '2,000' },
+  { amount: '5000.00', label: '5,000' },
+];
+
+export function loanTarget(loan: LoanDetail): Target {
+  const suggestions: Suggestion[] = [];
+  if (moneyValue(loan.due_now) > 0) suggestions.push({ amount: loan.due_now, label: 'Due now' });
+  // Compared as written: "3733.33" and "3733.330" are two different chips.
+  if (loan.next_due !== null && loan.next_due.amount !== loan.due_now) {
+    suggestions.push({ amount: loan.next_due.amount, label: 'Next instalment' });
+  }
+  suggestions.push({ amount: loan.payoff, label: 'Clear the loan' });
+  return {
+    id: loan.id,
+    label: `${loan.product} · ${loan.loan_no}`,
+    subtitle:
+      moneyValue(loan.arrears) > 0
+        ? `Overdue ${Fmt.kes(loan.arrears)}`
+        : `Outstanding ${Fmt.kes(loan.outstanding_principal)}`,
+    minimum: MIN_REPAYMENT,
+    maximum: loan.payoff,
+    suggestions,
+  };
+}
+
+export function accountTarget(account: Account): Target {
+  return {
+    id: account.id,
+    label: `${account.product} · ${account.number}`,
+    subtitle: `Balance ${Fmt.kes(account.balance)}`,
+    minimum: account.minimum_deposit ?? MIN_DEPOSIT,
+    maximum: MAX_DEPOSIT,
+    suggestions: DEPOSIT_SUGGESTIONS,
+  };
+}
+
+/**
+ * What can be paid into. For a repayment: the running loans, each read in detail one after the
+ * other, keeping those the app may repay. For a deposit: every account, share accounts too.
+ */
+export async function readTargets(
+  repository: SaccoRepository,
+  purpose: PaymentPurpose,
+): Promise<readonly Target[]> {
+  if (purpose === 'savings') return (await repository.accounts()).map(accountTarget);
+  const running = (await repository.loans()).filter((loan) => loan.isRunning);
+  const targets: Target[] = [];
+  for (const summary of running) {
+    // One at a time, in list order: a member has few loans, and the list order is kept.
+    const loan = await repository.loan(summary.id);
+    if (loan.can_repay) targets.push(loanTarget(loan));
+  }
+  return targets;
+}
+
+/** The target the route asked for, else the first one; none when there is nothing to pay. */
+export function preselect(targets: readonly Target[], wanted: number | null): Target | null {
+  return targets.find((target) => target.id === wanted) ?? targets[0] ?? null;
+}
+
+/** The limits as numbers; a limit that is no number falls back to the widest one. */
+export function smallestAmount(target: Target): number {
+  return moneyNumber(target.minimum) ?? 1;
+}
+
+export function largestAmount(target: Target): number {
+  return moneyNumber(target.maximum) ?? 150000;
+}

@@ -1,0 +1,121 @@
+import { router, Stack } from 'expo-router';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Card, Text } from 'react-native-paper';
+
+import { Fmt } from '@/core/format';
+import { useAppTheme } from '@/core/theme/app-theme';
+import { ApiException } from '@/data/api-exception';
+import { PaymentStatus, type Payment } from '@/data/models';
+import { ReceiptRow } from '@/features/savings/receipt-row';
+import { ErrorState } from '@/shared/widgets/error-state';
+import { PrimaryButton } from '@/shared/widgets/primary-button';
+
+import { StatusHero } from './status-hero';
+import { usePaymentCheck } from './use-payment-check';
+
+export type PaymentStatusScreenProps = {
+  readonly id: number;
+};
+
+/** One app payment followed from the prompt to its end, read again on a back-off schedule. */
+export function PaymentStatusScreen({ id }: PaymentStatusScreenProps) {
+  const { payment, error, busy, check } = usePaymentCheck(id);
+  return (
+    <View style={styles.screen}>
+      <Stack.Screen options={{ title: 'Payment' }} />
+      {payment !== null ? (
+        <PaymentPage payment={payment} error={error} busy={busy} onCheck={check} />
+      ) : error !== null ? (
+        <View style={styles.centred}>
+          <ErrorState error={error} onRetry={check} />
+        </View>
+      ) : (
+        <View style={styles.centred}>
+          <ActivityIndicator size="large" accessibilityLabel="Loading" />
+        </View>
+      )}
+    </View>
+  );
+}
+
+type PaymentPageProps = {
+  readonly payment: Payment;
+  readonly error: unknown;
+  readonly busy: boolean;
+  readonly onCheck: () => void;
+};
+
+function PaymentPage({ payment, error, busy, onCheck }: PaymentPageProps) {
+  const theme = useAppTheme();
+  const card = theme.components.card;
+  const open = PaymentStatus.isOpen(payment.status);
+  const loan = payment.purpose === 'loan';
+  return (
+    <ScrollView contentContainerStyle={styles.page}>
+      <StatusHero status={payment.status} purpose={payment.purpose} />
+      <Card {...card} style={card.style}>
+        <View style={styles.rows}>
+          {/* Plain text: the member sees what is being paid even with balances hidden. */}
+          <ReceiptRow label="Amount" value={Fmt.kes(payment.amount)} />
+          <ReceiptRow label={loan ? 'Loan' : 'Into'} value={payment.target.label} />
+          {payment.phone !== null && <ReceiptRow label="From" value={payment.phone} />}
+          {payment.mpesa_receipt !== null && (
+            <ReceiptRow label="M-Pesa receipt" value={payment.mpesa_receipt} />
+          )}
+          <ReceiptRow label="Reference" value={payment.reference} />
+          <ReceiptRow label="Started" value={Fmt.dateTime(payment.created_at)} />
+          {payment.credited.date !== null && (
+            <ReceiptRow label="Credited" value={Fmt.dateTime(payment.credited.date)} />
+          )}
+        </View>
+      </Card>
+      {error !== null && (
+        <Text variant="bodyMedium" style={[styles.error, { color: theme.colors.error }]}>
+          {ApiException.from(error).message}
+        </Text>
+      )}
+      <View style={styles.actions}>
+        {open && (
+          <Button
+            {...theme.components.outlinedButton}
+            icon="refresh"
+            disabled={busy}
+            onPress={onCheck}
+          >
+            {busy ? 'Checking…' : 'Check again'}
+          </Button>
+        )}
+        {payment.can_retry && (
+          <PrimaryButton
+            label="Try again"
+            onPressed={() =>
+              router.replace(
+                `/pay?purpose=${loan ? 'loan' : 'savings'}&target=${payment.target.id}`,
+              )
+            }
+          />
+        )}
+        {!open && (
+          <Button
+            mode="contained-tonal"
+            style={theme.components.filledButton.style}
+            contentStyle={theme.components.filledButton.contentStyle}
+            labelStyle={theme.components.filledButton.labelStyle}
+            onPress={() => router.dismissTo('/home')}
+          >
+            Done
+          </Button>
+        )}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  centred: { flex: 1, justifyContent: 'center', alignItems: 'stretch' },
+  page: { padding: 16, paddingBottom: 32 },
+  rows: { paddingHorizontal: 16, paddingVertical: 10 },
+  error: { marginTop: 12 },
+  actions: { marginTop: 24, gap: 12 },
+});

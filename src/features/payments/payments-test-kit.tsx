@@ -1,0 +1,66 @@
+import { router, Stack, useLocalSearchParams } from 'expo-router';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import PayRoute from '@/app/pay';
+import { type SaccoRepository } from '@/data/repository';
+import { aMember } from '@/test/builders';
+import { renderRoutesWithServices } from '@/test/render-router';
+import { fakeRepository, makeServices, signedInOverSandbox } from '@/test/services';
+
+function StatusStandIn() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <Text>{`Status page ${id}`}</Text>;
+}
+
+/** The pay route over a page that opened it, and a stand-in for the status page. */
+export const payRoutes = {
+  _layout: () => <Stack />,
+  index: () => <Text>Opening page</Text>,
+  pay: PayRoute,
+  'payments/[id]': StatusStandIn,
+};
+
+/** The pay screen over a fake repository, opened on top of another page. */
+export async function openPayOver(
+  operations: Partial<SaccoRepository>,
+  location = '/pay?purpose=savings',
+  mobile: string | null = '+254712345678',
+) {
+  const services = await makeServices({ repository: fakeRepository(operations) });
+  services.session.getState().updateMember(aMember({ mobile }));
+  const view = renderRoutesWithServices(services, payRoutes, '/');
+  act(() => router.push(location));
+  return { services, view };
+}
+
+/** The pay screen over the sandbox, signed in as Grace, opened on top of another page. */
+export async function openPayOverSandbox(location: string) {
+  const { sandbox, services } = await signedInOverSandbox();
+  services.session.getState().updateMember(await services.repository.me());
+  sandbox.clearRequests();
+  const view = renderRoutesWithServices(services, payRoutes, '/');
+  act(() => router.push(location));
+  return { sandbox, services, view };
+}
+
+export const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+export const typeAmount = (text: string) =>
+  fireEvent.changeText(screen.getByLabelText('Amount'), text);
+
+/** Through the form to the review panel with this amount. */
+export async function reviewAmount(amount: string) {
+  typeAmount(amount);
+  press('Continue');
+  expect(await screen.findByText('You are paying')).toBeOnTheScreen();
+}
+
+/** The value beside a label of a card of rows: the nearest block that holds both texts. */
+export function rowValue(label: string): string {
+  // A label can also stand in a heading above the card; the row comes after it.
+  let node = screen.getAllByText(label).at(-1)!;
+  while (node.parent !== null && within(node).queryAllByText(/./).length < 2) node = node.parent;
+  const texts = within(node).getAllByText(/./);
+  return String(texts[texts.length - 1]?.props.children);
+}

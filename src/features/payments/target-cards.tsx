@@ -1,0 +1,66 @@
+import { StyleSheet, View } from 'react-native';
+import { Card, Icon, Text, TouchableRipple } from 'react-native-paper';
+
+import { useAppTheme } from '@/core/theme/app-theme';
+import { type PaymentPurpose } from '@/data/models';
+import { SectionHeader } from '@/shared/widgets/section-header';
+
+import { type Target } from './pay-targets';
+
+export type TargetCardsProps = {
+  readonly purpose: PaymentPurpose;
+  readonly targets: readonly Target[];
+  readonly selected: Target | null;
+  readonly onSelect: (target: Target) => void;
+};
+
+/** The loans or accounts to pay into, one card each; the chosen one is drawn with a bold edge. */
+export function TargetCards({ purpose, targets, selected, onSelect }: TargetCardsProps) {
+  const theme = useAppTheme();
+  const card = theme.components.card;
+  return (
+    <View>
+      <SectionHeader title={purpose === 'loan' ? 'Loan' : 'Pay into'} />
+      <View accessibilityRole="radiogroup" style={styles.cards}>
+        {targets.map((target) => {
+          const chosen = target.id === selected?.id;
+          const edge = chosen
+            ? { borderWidth: 2, borderColor: theme.colors.primary }
+            : { borderWidth: 1, borderColor: theme.colors.outline };
+          return (
+            <Card key={target.id} {...card} style={[card.style, styles.card, edge]}>
+              <TouchableRipple
+                accessibilityRole="radio"
+                aria-checked={chosen}
+                accessibilityLabel={`${target.label}, ${target.subtitle}`}
+                onPress={() => onSelect(target)}
+              >
+                <View style={styles.row}>
+                  <Icon
+                    source={chosen ? 'radiobox-marked' : 'radiobox-blank'}
+                    size={24}
+                    color={chosen ? theme.colors.primary : theme.colors.onSurfaceVariant}
+                  />
+                  <View style={styles.texts}>
+                    <Text variant="titleSmall">{target.label}</Text>
+                    <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+                      {target.subtitle}
+                    </Text>
+                  </View>
+                </View>
+              </TouchableRipple>
+            </Card>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cards: { gap: 8 },
+  // The ripple stays inside the rounded corners.
+  card: { overflow: 'hidden' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },
+  texts: { flex: 1, gap: 2 },
+});
