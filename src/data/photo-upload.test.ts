@@ -25,7 +25,7 @@ function phoneRepository(adapter: AxiosAdapter): Repository.ApiRepository {
   globalThis.FormData = NativeFormData as unknown as typeof FormData;
   let loaded: typeof Repository | undefined;
   jest.isolateModules(() => {
-    loaded = require('./api-repository');
+    loaded = jest.requireActual('./api-repository');
   });
   return new loaded!.ApiRepository('https://x.test/', () => undefined, new MemoryTokenStore(), {
     adapter,
