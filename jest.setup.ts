@@ -1,10 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { imageManipulatorFake } from '@/test/fakes/image-manipulator';
+import { imagePickerFake } from '@/test/fakes/image-picker';
 import { localAuthFake } from '@/test/fakes/local-authentication';
 import { secureStoreFake } from '@/test/fakes/secure-store';
 
 jest.mock('expo-secure-store', () => require('@/test/fakes/secure-store'));
 jest.mock('expo-local-authentication', () => require('@/test/fakes/local-authentication'));
+jest.mock('expo-image-picker', () => require('@/test/fakes/image-picker'));
+jest.mock('expo-image-manipulator', () => require('@/test/fakes/image-manipulator'));
+// The list's own stand-in: Jest lays nothing out, so it measures a phone-sized screen instead.
+require('@shopify/flash-list/jestSetup');
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
@@ -16,5 +22,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 beforeEach(async () => {
   secureStoreFake.reset();
   localAuthFake.reset();
+  imagePickerFake.reset();
+  imageManipulatorFake.reset();
   await AsyncStorage.clear();
 });

@@ -25,7 +25,7 @@ function phoneRepository(adapter: AxiosAdapter): Repository.ApiRepository {
   globalThis.FormData = NativeFormData as unknown as typeof FormData;
   let loaded: typeof Repository | undefined;
   jest.isolateModules(() => {
-    loaded = jest.requireActual('./api-repository');
+    loaded = jest.requireActual<typeof Repository>('./api-repository');
   });
   return new loaded!.ApiRepository('https://x.test/', () => undefined, new MemoryTokenStore(), {
     adapter,
