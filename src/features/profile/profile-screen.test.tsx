@@ -264,17 +264,18 @@ describe('ProfileScreen: logging out', () => {
 const JPEG_START = [0xff, 0xd8, 0xff, 0xe0];
 const PICKED = 'file:///picker/IMG_0042.HEIC';
 
+/** What the member picks; gives the bytes the app will send. */
 function picks({
   size = 1000,
   width = 1200,
   height = 900,
   fileName = 'IMG_0042.HEIC' as string | null,
-  bytes = undefined as Uint8Array | undefined,
-} = {}) {
-  const image = bytes ?? new Uint8Array(size);
-  if (bytes === undefined) image.set(JPEG_START);
+} = {}): Uint8Array {
+  const bytes = new Uint8Array(size);
+  bytes.set(JPEG_START);
   imagePickerFake.picks({ uri: PICKED, width, height, fileName });
-  imageManipulatorFake.holds(PICKED, { width, height, bytes: image });
+  imageManipulatorFake.holds(PICKED, { width, height, bytes });
+  return bytes;
 }
 
 async function choose(source: 'Take a photo' | 'Choose from gallery') {
@@ -376,20 +377,44 @@ describe('ProfileScreen: changing the photo', () => {
   });
 
   it("shows the server's message for the photo when it refuses the upload; the old photo stays", async () => {
-    // As in a browser, the bytes themselves go: this process has no phone to read a file from.
-    jest.replaceProperty(Platform, 'OS', 'web');
     const world = await graceOverSandbox();
-    // Not a JPEG or PNG: the sandbox refuses it.
-    picks({ bytes: Uint8Array.from([0x47, 0x49, 0x46, 0x38]) });
+    picks();
     await openProfile(world.services);
+    // The photo on screen is read first; the upload then meets the refusal.
+    world.sandbox.injectFault({
+      kind: 'json-error',
+      status: 422,
+      body: {
+        message: 'The given data was invalid.',
+        errors: { photo: ['The photo must be a JPEG or PNG image.'] },
+      },
+    });
     const before = world.services.session.getState().member?.photo_url;
 
     await choose('Choose from gallery');
     fireEvent.press(screen.getByRole('button', { name: 'Use photo' }));
 
     expect(await screen.findByText('The photo must be a JPEG or PNG image.')).toBeOnTheScreen();
+    expect(screen.queryByText('The given data was invalid.')).toBeNull();
     expect(world.services.session.getState().member?.photo_url).toBe(before);
     expect(screen.getByRole('button', { name: 'Change photo' })).toBeEnabled();
+  });
+
+  it('uploads to the sandbox from a browser, which sends the bytes themselves', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const world = await graceOverSandbox();
+    const before = world.services.session.getState().member?.photo_url;
+    const bytes = picks();
+    await openProfile(world.services);
+
+    await choose('Choose from gallery');
+    fireEvent.press(screen.getByRole('button', { name: 'Use photo' }));
+
+    expect(await screen.findByText('Your photo has been updated.')).toBeOnTheScreen();
+    const after = world.services.session.getState().member?.photo_url;
+    expect(after).toEqual(expect.any(String));
+    expect(after).not.toBe(before);
+    expect(await world.services.repository.photo()).toEqual(bytes);
   });
 
   it('shows the spinner and takes no second press while the photo uploads', async () => {
