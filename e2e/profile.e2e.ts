@@ -70,6 +70,40 @@ describe('the profile', () => {
     assert.deepEqual(errors, []);
   });
 
+  it('changes the photo from a browser: the picture is sent as a JPEG and shown', async () => {
+    const { page, errors } = await phonePage(browser);
+    await onProfile(page, '100318');
+    const token = await page.evaluate(() => sessionStorage.getItem('member_api_token'));
+    assert.ok(token !== null);
+    // Any picture will do: Grace's, from the sandbox.
+    const picture = await (
+      await api('me/photo', await issuedToken('100245', 'Tembari2026'))
+    ).arrayBuffer();
+
+    await button(page, 'Change photo').click();
+    const chooser = page.waitForEvent('filechooser');
+    await button(page, 'Choose from gallery').click();
+    await (
+      await chooser
+    ).setFiles({ name: 'face.png', mimeType: 'image/png', buffer: Buffer.from(picture) });
+    await page.getByText('Use this photo?').waitFor();
+    await button(page, 'Use photo').click();
+
+    await page.getByText('Your photo has been updated.').waitFor();
+    const member = (await (await api('me', token)).json()) as {
+      data: { photo_url: string | null };
+    };
+    assert.ok(member.data.photo_url !== null);
+    const sent = new Uint8Array(await (await api('me/photo', token)).arrayBuffer());
+    assert.deepEqual([...sent.slice(0, 3)], [0xff, 0xd8, 0xff]);
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('[data-testid="member-photo"]')].some(
+        (photo) => photo.getBoundingClientRect().width === 96,
+      ),
+    );
+    assert.deepEqual(errors, []);
+  });
+
   it('changes the password: this phone stays in, another is signed out at its next request', async () => {
     const other = await phonePage(browser);
     await other.page.goto(`${webUrl}/login`);

@@ -238,7 +238,14 @@ function SwitchRow({
       title={title}
       description={description}
       left={(props) => <List.Icon {...props} icon={icon} />}
-      right={() => <Switch value={value} onValueChange={onChange} accessibilityLabel={title} />}
+      right={() => (
+        <Switch
+          value={value}
+          onValueChange={onChange}
+          accessibilityLabel={title}
+          style={styles.switch}
+        />
+      )}
       // The whole row toggles; screen readers find the switch itself, which is named.
       onPress={() => onChange(!value)}
       accessible={false}
@@ -275,4 +282,5 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   name: { marginTop: 12 },
   logout: { marginTop: 24, gap: 8 },
+  switch: { alignSelf: 'center' },
 });
