@@ -13,7 +13,7 @@ import { useRepository } from '@/shell/services-context';
 import { FormField } from './form-field';
 import { useShown } from './use-shown';
 
-export const PASSWORD_CHANGED = 'Password changed. Other phones have been logged out.';
+const PASSWORD_CHANGED = 'Password changed. Other phones have been logged out.';
 
 type Checks = {
   readonly current: string | null;

@@ -15,7 +15,7 @@ import { CORRECTION_CHOICES } from './correction-choices';
 import { FormField } from './form-field';
 import { useShown } from './use-shown';
 
-export const NO_VALUE = 'Write what it should be.';
+const NO_VALUE = 'Write what it should be.';
 /** The server's limits too. */
 const VALUE_MAX = 200;
 const NOTE_MAX = 500;

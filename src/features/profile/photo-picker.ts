@@ -19,10 +19,10 @@ export type PickOutcome =
   | { readonly kind: 'refused' };
 
 /** Neither side of the photo goes past this, in pixels. */
-export const LONGEST_SIDE = 1600;
+const LONGEST_SIDE = 1600;
 /** The picker's and the encoder's compression: 85 of 100. */
-export const QUALITY = 0.85;
-export const DEFAULT_NAME = 'photo.jpg';
+const QUALITY = 0.85;
+const DEFAULT_NAME = 'photo.jpg';
 
 const OPTIONS: ImagePicker.ImagePickerOptions = {
   mediaTypes: ['images'],
@@ -33,16 +33,13 @@ const OPTIONS: ImagePicker.ImagePickerOptions = {
 };
 
 /** The size that fits a picture within the longest side, keeping its proportions; none when it fits. */
-export function fitWithin(
-  width: number,
-  height: number,
-): { width: number } | { height: number } | null {
+function fitWithin(width: number, height: number): { width: number } | { height: number } | null {
   if (width <= LONGEST_SIDE && height <= LONGEST_SIDE) return null;
   return width >= height ? { width: LONGEST_SIDE } : { height: LONGEST_SIDE };
 }
 
 /** The picked file's name for the JPEG the app sends: its own stem, or the default name. */
-export function jpegName(fileName: string | null | undefined): string {
+function jpegName(fileName: string | null | undefined): string {
   const name = fileName?.trim() ?? '';
   if (name === '') return DEFAULT_NAME;
   const dot = name.lastIndexOf('.');

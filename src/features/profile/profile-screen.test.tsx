@@ -432,6 +432,25 @@ describe('ProfileScreen: changing the photo', () => {
     expect(screen.getByRole('button', { name: 'Change photo' })).toBeEnabled();
   });
 
+  it('does not bring the member back when a logout came while the photo was on its way', async () => {
+    let finish: (member: Member) => void = () => undefined;
+    const uploadPhoto = jest.fn(() => new Promise<Member>((resolve) => (finish = resolve)));
+    const services = await signedInWith({ uploadPhoto, logout: async () => undefined });
+    picks();
+    await openProfile(services);
+    await choose('Choose from gallery');
+    fireEvent.press(screen.getByRole('button', { name: 'Use photo' }));
+    await settle();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
+    await settle();
+    fireEvent.press(dialogButton('Log out'));
+    await settle();
+    await act(async () => finish(aMember({ photo_url: 'https://example.test/p?v=9' })));
+
+    expect(services.session.getState()).toMatchObject({ status: 'signedOut', member: null });
+  });
+
   it.each<[string, () => void, 'Take a photo' | 'Choose from gallery']>([
     ['the picker is cancelled', () => imagePickerFake.picks(null), 'Choose from gallery'],
     ['"Choose another" is pressed', () => picks(), 'Choose from gallery'],

@@ -31,7 +31,7 @@ import { useChangePhoto } from './use-change-photo';
 import { useQuestion } from './use-question';
 import { useShown } from './use-shown';
 
-export const NOT_SET_UP = 'Fingerprint or face unlock is not set up on this phone.';
+const NOT_SET_UP = 'Fingerprint or face unlock is not set up on this phone.';
 
 const AVATAR_RADIUS = 48;
 

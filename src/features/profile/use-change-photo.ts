@@ -11,13 +11,13 @@ import { useQuestion } from './use-question';
 import { useShown } from './use-shown';
 
 /** 5 × 1024 × 1024: the server's limit too, checked here so nothing too large is sent. */
-export const PHOTO_LIMIT_BYTES = 5_242_880;
+const PHOTO_LIMIT_BYTES = 5_242_880;
 
-export const PHOTO_TOO_LARGE = 'That photo is too large. Choose one under 5 MB.';
-export const PHOTO_UPDATED = 'Your photo has been updated.';
-export const CAMERA_REFUSED =
+const PHOTO_TOO_LARGE = 'That photo is too large. Choose one under 5 MB.';
+const PHOTO_UPDATED = 'Your photo has been updated.';
+const CAMERA_REFUSED =
   "Tembari may not use the camera. Allow it in your phone's settings to take a photo.";
-export const PHOTO_UNREADABLE = 'That photo could not be opened. Choose another one.';
+const PHOTO_UNREADABLE = 'That photo could not be opened. Choose another one.';
 
 /**
  * The photo change of the profile: where from (the sheet), the picture, its size, the preview,
@@ -54,7 +54,8 @@ export function useChangePhoto() {
     setUploading(true);
     try {
       const member = await repository.uploadPhoto(file);
-      session.getState().updateMember(member);
+      // A logout while the photo was on its way wins: the member record is not brought back.
+      if (session.getState().status === 'signedIn') session.getState().updateMember(member);
       // The home screen shows the dashboard's copy of the member.
       void queryClient.invalidateQueries({ queryKey: keys.dashboard, exact: true });
       if (shown()) showMessage(PHOTO_UPDATED);

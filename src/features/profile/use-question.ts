@@ -36,5 +36,5 @@ export function useQuestion<Q, A>(dismissed: A) {
 
   useEffect(() => () => settle(fallback.current), [settle]);
 
-  return { question, ask, answer, dismiss: () => answer(fallback.current) };
+  return { question, ask, answer };
 }
