@@ -41,6 +41,7 @@ export function ProfileScreen() {
   const { changePhoto, uploading, sheet, preview } = useChangePhoto();
   const logoutQuestion = useQuestion<boolean, boolean>(false);
   const { session } = useServices();
+  const theme = useAppTheme();
   const askToLogOut = logoutQuestion.ask;
 
   const logout = useCallback(
@@ -74,7 +75,9 @@ export function ProfileScreen() {
         <SectionHeader title="Security and privacy" />
         <SecurityCard />
         <View style={styles.logout}>
-          <OutlinedButton icon="logout" label="Log out" onPress={() => void logout()} />
+          <Button {...theme.components.outlinedButton} icon="logout" onPress={() => void logout()}>
+            Log out
+          </Button>
           <Button mode="text" onPress={() => void logout({ everywhere: true })}>
             Log out on all phones
           </Button>
@@ -84,23 +87,6 @@ export function ProfileScreen() {
       <PhotoPreview uri={preview.question} onAnswer={preview.answer} />
       <LogoutDialog everywhere={logoutQuestion.question} onAnswer={logoutQuestion.answer} />
     </>
-  );
-}
-
-function OutlinedButton({
-  icon,
-  label,
-  onPress,
-}: {
-  readonly icon: IconName;
-  readonly label: string;
-  readonly onPress: () => void;
-}) {
-  const theme = useAppTheme();
-  return (
-    <Button {...theme.components.outlinedButton} icon={icon} onPress={onPress}>
-      {label}
-    </Button>
   );
 }
 
