@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { cryptoFake } from '@/test/fakes/crypto';
+import { imageManipulatorFake } from '@/test/fakes/image-manipulator';
+import { imagePickerFake } from '@/test/fakes/image-picker';
 import { localAuthFake } from '@/test/fakes/local-authentication';
 import { datePickerFake } from '@/test/fakes/paper-dates';
 import { secureStoreFake } from '@/test/fakes/secure-store';
@@ -8,6 +10,8 @@ import { secureStoreFake } from '@/test/fakes/secure-store';
 jest.mock('expo-secure-store', () => require('@/test/fakes/secure-store'));
 jest.mock('expo-crypto', () => require('@/test/fakes/crypto'));
 jest.mock('expo-local-authentication', () => require('@/test/fakes/local-authentication'));
+jest.mock('expo-image-picker', () => require('@/test/fakes/image-picker'));
+jest.mock('expo-image-manipulator', () => require('@/test/fakes/image-manipulator'));
 jest.mock('react-native-paper-dates', () => require('@/test/fakes/paper-dates'));
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   require('@/test/fakes/flash-list-layout'),
@@ -25,5 +29,7 @@ beforeEach(async () => {
   localAuthFake.reset();
   datePickerFake.reset();
   cryptoFake.reset();
+  imagePickerFake.reset();
+  imageManipulatorFake.reset();
   await AsyncStorage.clear();
 });

@@ -200,7 +200,7 @@ describe('the transport against the sandbox', () => {
     const { repository } = await signedIn(WITHOUT_PHOTO);
     const png = await (await signedIn(WITH_PHOTO)).repository.photo();
 
-    const member = await repository.uploadPhoto(png!, 'me.png');
+    const member = await repository.uploadPhoto({ name: 'me.png', bytes: png!, uri: null });
 
     expect(member.photo_url).not.toBeNull();
     expect(await repository.photo()).toEqual(png);
@@ -367,10 +367,11 @@ describe('the requests as sent', () => {
 
   it('sends the photo as one multipart file part', async () => {
     answer = sessionAnswer({ name: 'Grace Kamau', photo_url: 'https://x.test/p?v=2' });
-    const member = await repositoryOn(recorder.url).repository.uploadPhoto(
-      new Uint8Array([1, 2, 3]),
-      'face.JPG',
-    );
+    const member = await repositoryOn(recorder.url).repository.uploadPhoto({
+      name: 'face.JPG',
+      bytes: new Uint8Array([1, 2, 3]),
+      uri: null,
+    });
     const sent = recorder.requests[0]!;
     expect(sent.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(sent.body).toContain('name="photo"; filename="face.JPG"');

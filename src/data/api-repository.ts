@@ -26,6 +26,7 @@ import {
 import {
   type CorrectionField,
   type PaymentRequest,
+  type PhotoFile,
   type SaccoRepository,
   type TxnQuery,
 } from '@/data/repository';
@@ -241,9 +242,15 @@ export class ApiRepository implements SaccoRepository {
     }
   }
 
-  async uploadPhoto(bytes: Uint8Array, fileName: string): Promise<Member> {
+  async uploadPhoto({ name, bytes, uri }: PhotoFile): Promise<Member> {
+    const type = mediaTypeOf(name);
     const form = new FormData();
-    form.append('photo', new Blob([bytes as BlobPart], { type: mediaTypeOf(fileName) }), fileName);
+    if (uri === null) {
+      form.append('photo', new Blob([bytes as BlobPart], { type }), name);
+    } else {
+      // React Native's own form part: the file by its address, with its name and type.
+      form.append('photo', { uri, name, type } as unknown as Blob);
+    }
     return Member.fromJson(this.data(await this.post('me/photo', form)));
   }
 

@@ -15,6 +15,17 @@ import {
 /** One of the personal details the office can be asked to correct. */
 export type CorrectionField = 'name' | 'id_number' | 'mobile' | 'email' | 'next_of_kin' | 'other';
 
+/** A picture picked on the phone, ready to send as the member's photo. */
+export type PhotoFile = {
+  readonly name: string;
+  readonly bytes: Uint8Array;
+  /**
+   * Where a phone keeps the file: its networking reads the upload from there, since its
+   * `FormData` takes no bytes. Null in a browser, which sends the bytes themselves.
+   */
+  readonly uri: string | null;
+};
+
 /** Which transactions to read: one page of all accounts or of one, by type and dates. */
 export type TxnQuery = {
   /** None for all of the member's accounts. */
@@ -57,7 +68,7 @@ export interface SaccoRepository {
   me(): Promise<Member>;
   /** The photo's bytes, or null when the member has none. */
   photo(): Promise<Uint8Array | null>;
-  uploadPhoto(bytes: Uint8Array, fileName: string): Promise<Member>;
+  uploadPhoto(photo: PhotoFile): Promise<Member>;
   /** Gives the office's answer to show the member. */
   requestCorrection(field: CorrectionField, value: string, note: string): Promise<string>;
 

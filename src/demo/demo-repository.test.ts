@@ -38,7 +38,7 @@ describe('DemoRepository', () => {
     await repository.logout();
     await repository.login('100318', 'Tembari2026');
 
-    const member = await repository.uploadPhoto(png, 'me.png');
+    const member = await repository.uploadPhoto({ name: 'me.png', bytes: png, uri: null });
 
     expect(member.photo_url).toEqual(expect.any(String));
     expect(await repository.photo()).toEqual(png);

@@ -16,6 +16,7 @@ import {
   allPass,
   checkStageOne,
   checkStageTwo,
+  NEW_PASSWORD_HINT,
   type StageOneChecks,
   type StageTwoChecks,
 } from './code-flow-checks';
@@ -175,7 +176,7 @@ export function CodeFlowScreen({ reset }: CodeFlowScreenProps) {
                 value={password}
                 onChangeText={setPassword}
                 error={stageTwoChecks.password}
-                hint="At least 8 characters"
+                hint={NEW_PASSWORD_HINT}
                 autoComplete="new-password"
                 textContentType="newPassword"
                 returnKeyType="next"

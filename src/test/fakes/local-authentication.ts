@@ -9,10 +9,12 @@ export enum SecurityLevel {
 type Result = { success: true } | { success: false; error: string };
 
 let enrolledLevel = SecurityLevel.BIOMETRIC_STRONG;
+let supportCheckFails = false;
 let nextResult: Result = { success: true };
 const calls: unknown[] = [];
 
 export async function getEnrolledLevelAsync(): Promise<SecurityLevel> {
+  if (supportCheckFails) throw new Error('The phone could not say');
   return enrolledLevel;
 }
 
@@ -24,11 +26,15 @@ export async function authenticateAsync(options: unknown): Promise<Result> {
 export const localAuthFake = {
   reset(): void {
     enrolledLevel = SecurityLevel.BIOMETRIC_STRONG;
+    supportCheckFails = false;
     nextResult = { success: true };
     calls.length = 0;
   },
   enrol(level: SecurityLevel): void {
     enrolledLevel = level;
+  },
+  failSupportCheck(): void {
+    supportCheckFails = true;
   },
   answer(result: Result): void {
     nextResult = result;

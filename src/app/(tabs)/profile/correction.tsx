@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/shell/placeholder-screen';
+import { CorrectionScreen } from '@/features/profile/correction-screen';
 
 export default function CorrectionRoute() {
-  return <PlaceholderScreen title="Ask for a correction" />;
+  return <CorrectionScreen />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/shell/placeholder-screen';
+import { ChangePasswordScreen } from '@/features/profile/change-password-screen';
 
 export default function ChangePasswordRoute() {
-  return <PlaceholderScreen title="Change password" />;
+  return <ChangePasswordScreen />;
 }

@@ -1,0 +1,203 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import { type Browser, type Page } from 'playwright-core';
+
+import {
+  button,
+  field,
+  issuedToken,
+  launch,
+  logIn,
+  phonePage,
+  reset,
+  settlesOn,
+  webUrl,
+} from './browser';
+
+const api = (path: string, token: string) =>
+  fetch(`${webUrl}/api/mobile/v1/${path}`, {
+    headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
+  });
+
+/** Signed in as the seeded member, on the profile tab. */
+async function onProfile(page: Page, memberNo = '100245', password = 'Tembari2026') {
+  await page.goto(`${webUrl}/login`);
+  await logIn(page, memberNo, password);
+  await settlesOn(page, '/home');
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await settlesOn(page, '/profile');
+}
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** A Nairobi time the sandbox writes ("2026-01-04T16:50:00+03:00"), as a Nairobi phone shows it. */
+function shownTime(at: string): string {
+  const [, year, month, day, clock] = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}:\d{2})/.exec(at) ?? [];
+  return `${Number(day)} ${MONTHS[Number(month) - 1]} ${year}, ${clock}`;
+}
+
+describe('the profile', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launch();
+  });
+  after(() => browser.close());
+  beforeEach(() => reset());
+
+  it("shows the seeded member's details, and no unlock switch in a browser", async () => {
+    const { page, errors } = await phonePage(browser);
+    await onProfile(page);
+
+    for (const text of [
+      'Grace Wanjiru Kamau',
+      'Member 100245',
+      '+254712345678',
+      'grace.kamau@example.com',
+      'Nyeri Town',
+      '12 Mar 2015',
+    ]) {
+      // The home tab stays drawn behind, with its own "Member 100245".
+      await page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor();
+    }
+    // The profile's own picture, 96 across (the home bar's is 40).
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('[data-testid="member-photo"]')].some(
+        (photo) => photo.getBoundingClientRect().width === 96,
+      ),
+    );
+    assert.equal(await page.getByText('Unlock with fingerprint or face').count(), 0);
+    assert.deepEqual(errors, []);
+  });
+
+  it('changes the photo from a browser: the picture is sent as a JPEG and shown', async () => {
+    const { page, errors } = await phonePage(browser);
+    await onProfile(page, '100318');
+    const token = await page.evaluate(() => sessionStorage.getItem('member_api_token'));
+    assert.ok(token !== null);
+    // Any picture will do: Grace's, from the sandbox.
+    const picture = await (
+      await api('me/photo', await issuedToken('100245', 'Tembari2026'))
+    ).arrayBuffer();
+
+    await button(page, 'Change photo').click();
+    const chooser = page.waitForEvent('filechooser');
+    await button(page, 'Choose from gallery').click();
+    await (
+      await chooser
+    ).setFiles({ name: 'face.png', mimeType: 'image/png', buffer: Buffer.from(picture) });
+    await page.getByText('Use this photo?').waitFor();
+    await button(page, 'Use photo').click();
+
+    await page.getByText('Your photo has been updated.').waitFor();
+    const member = (await (await api('me', token)).json()) as {
+      data: { photo_url: string | null };
+    };
+    assert.ok(member.data.photo_url !== null);
+    const sent = new Uint8Array(await (await api('me/photo', token)).arrayBuffer());
+    assert.deepEqual([...sent.slice(0, 3)], [0xff, 0xd8, 0xff]);
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('[data-testid="member-photo"]')].some(
+        (photo) => photo.getBoundingClientRect().width === 96,
+      ),
+    );
+    assert.deepEqual(errors, []);
+  });
+
+  it('changes the password: this phone stays in, another is signed out at its next request', async () => {
+    const other = await phonePage(browser);
+    await other.page.goto(`${webUrl}/login`);
+    await logIn(other.page);
+    await settlesOn(other.page, '/home');
+    await other.page.waitForLoadState('networkidle');
+
+    const { page, errors } = await phonePage(browser);
+    await onProfile(page);
+    await button(page, 'Change password').click();
+    await settlesOn(page, '/profile/password');
+    await field(page, 'Current password').fill('Tembari2026');
+    await field(page, 'New password').fill('Mvua2027 ya Mawe');
+    await field(page, 'Repeat the new password').fill('Mvua2027 ya Mawe');
+    await button(page, 'Change password').click();
+
+    await page.getByText('Password changed. Other phones have been logged out.').waitFor();
+    await settlesOn(page, '/profile');
+
+    await other.page.getByRole('tab', { name: 'Loans' }).click();
+    await settlesOn(other.page, '/login');
+    await other.page.getByText('Your session has ended. Please log in again.').waitFor();
+
+    await page.getByRole('tab', { name: 'Loans' }).click();
+    await settlesOn(page, '/loans');
+    await page.getByText('Current', { exact: true }).filter({ visible: true }).waitFor();
+    assert.equal(new URL(page.url()).pathname, '/loans');
+    assert.deepEqual(errors, []);
+  });
+
+  it("sends a correction request and shows the office's answer", async () => {
+    const { page, errors } = await phonePage(browser);
+    await onProfile(page);
+    await button(page, 'Something wrong? Ask the office to correct it').click();
+    await settlesOn(page, '/profile/correction');
+    await button(page, 'What is wrong?: Mobile number').waitFor();
+    await field(page, 'What it should be').fill('+254 712 000 111');
+    await button(page, 'Send to the office').click();
+
+    await page
+      .getByText(
+        'Your request has been sent to the office. Your details will be updated after checking.',
+      )
+      .waitFor();
+    await settlesOn(page, '/profile');
+    assert.deepEqual(errors, []);
+  });
+
+  it('logs out on all phones: the login page, and the old tokens are refused', async () => {
+    const elsewhere = await issuedToken('100245', 'Tembari2026');
+    const { page, errors } = await phonePage(browser);
+    await onProfile(page);
+    const token = await page.evaluate(() => sessionStorage.getItem('member_api_token'));
+    assert.ok(token !== null);
+
+    await button(page, 'Log out on all phones').click();
+    await page.getByText('Log out on all phones?').waitFor();
+    await page.getByTestId('logout-dialog').getByRole('button', { name: 'Log out' }).click();
+
+    await settlesOn(page, '/login');
+    assert.equal(await page.evaluate(() => sessionStorage.getItem('member_api_token')), null);
+    assert.equal((await api('me', token)).status, 401);
+    assert.equal((await api('me', elsewhere)).status, 401);
+    assert.deepEqual(errors, []);
+  });
+});
+
+describe('the messages', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launch();
+  });
+  after(() => browser.close());
+  beforeEach(() => reset());
+
+  it('lists the seeded notices with their times', async () => {
+    const token = await issuedToken('100245', 'Tembari2026');
+    const seeded = (await (await api('notifications?page=1', token)).json()) as {
+      data: { title: string; body: string; at: string }[];
+    };
+    const { page, errors } = await phonePage(browser, { timezoneId: 'Africa/Nairobi' });
+    await page.goto(`${webUrl}/login`);
+    await logIn(page);
+    await settlesOn(page, '/home');
+    await page.getByRole('button', { name: 'Messages' }).click();
+    await settlesOn(page, '/notifications');
+
+    for (const notice of seeded.data.slice(0, 5)) {
+      await page.getByText(notice.title, { exact: true }).first().waitFor();
+      await page
+        .getByText(`${notice.body}\n${shownTime(notice.at)}`, { exact: true })
+        .filter({ visible: true })
+        .waitFor();
+    }
+    assert.deepEqual(errors, []);
+  });
+});

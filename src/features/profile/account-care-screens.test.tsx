@@ -1,0 +1,208 @@
+import { router, Stack } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { OFFLINE_MESSAGE, SERVER_ERROR_MESSAGE } from '@/data/api-exception';
+import { renderRoutesWithServices } from '@/test/render-router';
+import { signedInOverSandbox } from '@/test/services';
+
+import { ChangePasswordScreen } from './change-password-screen';
+import { CorrectionScreen } from './correction-screen';
+
+const routes = {
+  _layout: () => <Stack />,
+  'profile/index': () => <Text>Profile page</Text>,
+  'profile/password': ChangePasswordScreen,
+  'profile/correction': CorrectionScreen,
+};
+
+afterEach(() => jest.useRealTimers());
+
+/** Opens the page over the profile, as the member does, over a sandbox signed in as Grace. */
+async function openOverProfile(path: '/profile/password' | '/profile/correction') {
+  const world = await signedInOverSandbox();
+  await world.services.session.getState().resume();
+  world.sandbox.clearRequests();
+  const view = renderRoutesWithServices(world.services, routes, '/profile');
+  act(() => router.push(path));
+  await act(() => jest.advanceTimersByTimeAsync(100));
+  return { ...world, view };
+}
+
+const type = (label: string, text: string) =>
+  fireEvent.changeText(screen.getByLabelText(label), text);
+
+describe('ChangePasswordScreen', () => {
+  const fill = (current: string, password: string, repeat = password) => {
+    type('Current password', current);
+    type('New password', password);
+    type('Repeat the new password', repeat);
+  };
+  const save = () => fireEvent.press(screen.getByRole('button', { name: 'Change password' }));
+
+  it('changes the password as typed and goes back to the profile with the message, still signed in', async () => {
+    const { sandbox, services, view } = await openOverProfile('/profile/password');
+    expect(screen.getByText('At least 8 characters')).toBeOnTheScreen();
+
+    // Eight spaces and a digit-and-letter mix the server also takes.
+    fill('Tembari2026', ' new pass 2027 ');
+    save();
+
+    expect(
+      await screen.findByText('Password changed. Other phones have been logged out.'),
+    ).toBeOnTheScreen();
+    expect(view.getPathname()).toBe('/profile');
+    expect(await screen.findByText('Profile page')).toBeOnTheScreen();
+    expect(services.session.getState().status).toBe('signedIn');
+    expect(await services.tokenStore.read()).not.toBeNull();
+    expect(sandbox.requests().map(({ path, body }) => [path, body])).toEqual([
+      [
+        'auth/password',
+        JSON.stringify({
+          current_password: 'Tembari2026',
+          password: ' new pass 2027 ',
+          password_confirmation: ' new pass 2027 ',
+        }),
+      ],
+    ]);
+  });
+
+  it.each<[string, [string, string, string], Record<string, string>]>([
+    [
+      'an empty current password and 7 characters',
+      ['', '1234567', '1234567'],
+      { 'Enter your current password': 'Current', 'Use at least 8 characters': 'New' },
+    ],
+    [
+      'a repeat that differs',
+      ['Tembari2026', 'Tembari2027', 'Tembari2028'],
+      { 'The passwords do not match': 'Repeat' },
+    ],
+  ])('sends nothing for %s, and says why under each field', async (_case, [c, p, r], shown) => {
+    const { sandbox } = await openOverProfile('/profile/password');
+    fill(c, p, r);
+    save();
+    await act(() => jest.advanceTimersByTimeAsync(100));
+
+    for (const message of Object.keys(shown)) expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(sandbox.requests()).toEqual([]);
+  });
+
+  it('lets 8 spaces through to the server', async () => {
+    const { sandbox } = await openOverProfile('/profile/password');
+    fill('Tembari2026', '        ');
+    save();
+    // Whatever the server then thinks of it, the app itself let it go.
+    await waitFor(() =>
+      expect(sandbox.requests().map((request) => request.path)).toEqual(['auth/password']),
+    );
+    expect(screen.queryByText('Use at least 8 characters')).toBeNull();
+  });
+
+  it.each<
+    [
+      string,
+      (sandbox: Awaited<ReturnType<typeof openOverProfile>>['sandbox']) => void,
+      string,
+      string,
+    ]
+  >([
+    [
+      'a wrong current password: the general message',
+      () => undefined,
+      'Tembari2025',
+      'Your current password is not correct.',
+    ],
+    [
+      'a refused new password: its own message',
+      (sandbox) =>
+        sandbox.injectFault({
+          kind: 'json-error',
+          status: 422,
+          body: {
+            message: 'The given data was invalid.',
+            errors: { password: ['Choose a password you have not used before.'] },
+          },
+        }),
+      'Tembari2026',
+      'Choose a password you have not used before.',
+    ],
+    [
+      'no connection: the transport says so, the texts stay',
+      (sandbox) => sandbox.injectFault({ kind: 'drop' }),
+      'Tembari2026',
+      OFFLINE_MESSAGE,
+    ],
+  ])('shows under the fields %s', async (_case, arrange, current, message) => {
+    const { sandbox, view } = await openOverProfile('/profile/password');
+    arrange(sandbox);
+    fill(current, 'Tembari2027');
+    save();
+
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(view.getPathname()).toBe('/profile/password');
+    expect(screen.getByLabelText('New password')).toHaveProp('value', 'Tembari2027');
+    expect(screen.getByRole('button', { name: 'Change password' })).toBeEnabled();
+  });
+});
+
+describe('CorrectionScreen', () => {
+  const send = () => fireEvent.press(screen.getByRole('button', { name: 'Send to the office' }));
+
+  it('starts on "Mobile number", limits the two texts, and sends the chosen detail', async () => {
+    const { sandbox, view } = await openOverProfile('/profile/correction');
+    expect(screen.getByRole('button', { name: 'What is wrong?: Mobile number' })).toBeOnTheScreen();
+    expect(screen.getByLabelText('What it should be')).toHaveProp('maxLength', 200);
+    expect(screen.getByLabelText('Anything else (optional)')).toHaveProp('maxLength', 500);
+    expect(screen.getByText('0/200')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'What is wrong?: Mobile number' }));
+    fireEvent.press(await screen.findByText('Next of kin'));
+    type('What it should be', '  Jane Wanjiru, sister  ');
+    type('Anything else (optional)', ' Her number is 0712 000 111 ');
+    expect(screen.getByText('24/200')).toBeOnTheScreen();
+    send();
+
+    expect(
+      await screen.findByText(
+        'Your request has been sent to the office. Your details will be updated after checking.',
+      ),
+    ).toBeOnTheScreen();
+    expect(view.getPathname()).toBe('/profile');
+    expect(sandbox.requests().map((request) => JSON.parse(request.body ?? 'null'))).toEqual([
+      { field: 'next_of_kin', value: 'Jane Wanjiru, sister', note: 'Her number is 0712 000 111' },
+    ]);
+  });
+
+  it('sends a note of spaces as no note at all', async () => {
+    const { sandbox } = await openOverProfile('/profile/correction');
+    type('What it should be', '0722 111 222');
+    type('Anything else (optional)', '   ');
+    send();
+
+    await waitFor(() => expect(sandbox.requests()).toHaveLength(1));
+    expect(sandbox.requests()[0]?.body).toBe(
+      JSON.stringify({ field: 'mobile', value: '0722 111 222' }),
+    );
+  });
+
+  it.each(['', '    '])('asks for the value and sends nothing when it is %j', async (value) => {
+    const { sandbox } = await openOverProfile('/profile/correction');
+    type('What it should be', value);
+    send();
+
+    expect(await screen.findByText('Write what it should be.')).toBeOnTheScreen();
+    expect(sandbox.requests()).toEqual([]);
+  });
+
+  it("shows the server's refusal under the fields and keeps the texts", async () => {
+    const { sandbox, view } = await openOverProfile('/profile/correction');
+    sandbox.injectFault({ kind: 'html500' });
+    type('What it should be', 'Grace W. Kamau');
+    send();
+
+    expect(await screen.findByText(SERVER_ERROR_MESSAGE)).toBeOnTheScreen();
+    expect(view.getPathname()).toBe('/profile/correction');
+    expect(screen.getByLabelText('What it should be')).toHaveProp('value', 'Grace W. Kamau');
+  });
+});

@@ -1,0 +1,103 @@
+import { router, Stack } from 'expo-router';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { useAppTheme } from '@/core/theme/app-theme';
+import { type CorrectionField } from '@/data/repository';
+import { useFormAction } from '@/shared/use-form-action';
+import { showMessage } from '@/shared/widgets/message-bar';
+import { PrimaryButton } from '@/shared/widgets/primary-button';
+import { useRepository } from '@/shell/services-context';
+
+import { ChoiceField } from './choice-field';
+import { CORRECTION_CHOICES } from './correction-choices';
+import { FormField } from './form-field';
+import { useShown } from './use-shown';
+
+const NO_VALUE = 'Write what it should be.';
+/** The server's limits too. */
+const VALUE_MAX = 200;
+const NOTE_MAX = 500;
+
+/** A request to the office to correct one of the member's details, which the app cannot edit. */
+export function CorrectionScreen() {
+  const theme = useAppTheme();
+  const repository = useRepository();
+  const shown = useShown();
+  const [field, setField] = useState<CorrectionField>('mobile');
+  const [value, setValue] = useState('');
+  const [note, setNote] = useState('');
+  // The one rule is checked here, before anything is sent.
+  const [missing, setMissing] = useState(false);
+  const { busy, error, run } = useFormAction();
+
+  const send = () => {
+    const wanted = value.trim();
+    setMissing(wanted === '');
+    if (wanted === '') return;
+    void run(async () => {
+      // A note of spaces is no note: the repository then leaves the key out.
+      const answer = await repository.requestCorrection(field, wanted, note.trim());
+      if (!shown()) return;
+      if (answer !== '') showMessage(answer);
+      router.back();
+    });
+  };
+
+  const problem = missing ? NO_VALUE : error;
+
+  return (
+    <>
+      <Stack.Screen options={{ title: 'Ask for a correction' }} />
+      <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+        <Text variant="bodyMedium">
+          Your details are kept by the SACCO office. Tell us what needs to change and the office
+          will update it after checking.
+        </Text>
+        <View style={styles.choice}>
+          <ChoiceField
+            label="What is wrong?"
+            choices={CORRECTION_CHOICES}
+            chosen={field}
+            onChoose={setField}
+          />
+        </View>
+        <View style={styles.next}>
+          <FormField
+            label="What it should be"
+            value={value}
+            onChangeText={setValue}
+            maxLength={VALUE_MAX}
+          />
+        </View>
+        <FormField
+          label="Anything else (optional)"
+          value={note}
+          onChangeText={setNote}
+          maxLength={NOTE_MAX}
+          lines={3}
+        />
+        {problem !== null && (
+          <Text
+            variant="bodyMedium"
+            accessibilityLiveRegion="polite"
+            style={{ color: theme.colors.error }}
+          >
+            {problem}
+          </Text>
+        )}
+        <View style={styles.action}>
+          <PrimaryButton label="Send to the office" busy={busy} onPressed={send} />
+        </View>
+      </ScrollView>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: 16 },
+  choice: { marginTop: 24 },
+  next: { marginTop: 16 },
+  action: { marginTop: 16 },
+});

@@ -1,0 +1,71 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useState } from 'react';
+
+import { ApiException } from '@/data/api-exception';
+import { showMessage } from '@/shared/widgets/message-bar';
+import { keys } from '@/shell/query-keys';
+import { useServices } from '@/shell/services-context';
+
+import { pickPhoto, type PhotoSource, type PickOutcome } from './photo-picker';
+import { useQuestion } from './use-question';
+import { useShown } from './use-shown';
+
+/** 5 × 1024 × 1024: the server's limit too, checked here so nothing too large is sent. */
+const PHOTO_LIMIT_BYTES = 5_242_880;
+
+const PHOTO_TOO_LARGE = 'That photo is too large. Choose one under 5 MB.';
+const PHOTO_UPDATED = 'Your photo has been updated.';
+const CAMERA_REFUSED =
+  "Tembari may not use the camera. Allow it in your phone's settings to take a photo.";
+const PHOTO_UNREADABLE = 'That photo could not be opened. Choose another one.';
+
+/**
+ * The photo change of the profile: where from (the sheet), the picture, its size, the preview,
+ * the upload. The sheet and the preview are questions the steps wait for.
+ */
+export function useChangePhoto() {
+  const { repository, session } = useServices();
+  const queryClient = useQueryClient();
+  const shown = useShown();
+  const sheet = useQuestion<true, PhotoSource | null>(null);
+  const preview = useQuestion<string, boolean>(false);
+  const [uploading, setUploading] = useState(false);
+  const askSource = sheet.ask;
+  const askToUse = preview.ask;
+
+  const changePhoto = useCallback(async () => {
+    const source = await askSource(true);
+    if (source === null) return;
+    let outcome: PickOutcome;
+    try {
+      outcome = await pickPhoto(source);
+    } catch {
+      if (shown()) showMessage(PHOTO_UNREADABLE, { error: true });
+      return;
+    }
+    if (outcome.kind === 'cancelled' || !shown()) return;
+    if (outcome.kind === 'refused') return showMessage(CAMERA_REFUSED, { error: true });
+    const { file, preview: uri } = outcome.photo;
+    if (file.bytes.length > PHOTO_LIMIT_BYTES) {
+      return showMessage(PHOTO_TOO_LARGE, { error: true });
+    }
+    if (!(await askToUse(uri))) return;
+
+    setUploading(true);
+    try {
+      const member = await repository.uploadPhoto(file);
+      // A logout while the photo was on its way wins: the member record is not brought back.
+      if (session.getState().status === 'signedIn') session.getState().updateMember(member);
+      // The home screen shows the dashboard's copy of the member.
+      void queryClient.invalidateQueries({ queryKey: keys.dashboard, exact: true });
+      if (shown()) showMessage(PHOTO_UPDATED);
+    } catch (e) {
+      const failure = ApiException.from(e);
+      if (shown()) showMessage(failure.field('photo') ?? failure.message, { error: true });
+    } finally {
+      if (shown()) setUploading(false);
+    }
+  }, [askSource, askToUse, queryClient, repository, session, shown]);
+
+  return { changePhoto, uploading, sheet, preview };
+}
