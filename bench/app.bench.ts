@@ -1,70 +1,115 @@
-// Speed of the web export in Chromium, throttled through the DevTools protocol: a warm start to
-// the home balance, and scrolling a long statement. Run by scripts/bench.mjs, which serves the
-// export beside the sandbox; prints a table and writes bench/results.json.
-import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+// Speed and weight of the web export in Chromium, throttled through the DevTools protocol. Run by
+// scripts/bench.mjs, which serves the export beside the sandbox; prints the table with the
+// budgets (bench/budgets.json), writes bench/results.json, and with --check fails when a figure
+// is over its budget.
+import { type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 
-import { type Browser, type CDPSession, type Page } from 'playwright-core';
-
-import { launch, logIn, settlesOn, webUrl } from '../e2e/browser';
+import { weighBundle } from './bundle';
+import { figure, report, type Figure } from './figures';
+import { CPU_4, LIGHTHOUSE, THREE_G, throttle, type Throttle } from './throttle';
+import {
+  button,
+  field,
+  issuedToken,
+  launch,
+  logIn,
+  sandbox,
+  settlesOn,
+  webUrl,
+} from '../e2e/browser';
 
 const RUNS = 5;
+/** Each scroll of a 5,000-row statement takes a minute and more at 4× CPU. */
+const SCROLL_RUNS = 3;
+const EXPORT_DIR = process.env.TEMBARI_EXPORT_DIR ?? 'dist-bench';
+const TOKEN_KEY = 'member_api_token';
 
-type Throttle = {
-  readonly name: string;
-  /** Added to every request, in milliseconds: the round trip. */
-  readonly latency: number;
-  /** Bits a second. */
-  readonly down: number;
-  readonly up: number;
-  readonly cpu: number;
-};
+type Mark = 'login-shown' | 'home-balance-shown';
 
-const THREE_G: Throttle = { name: '3G, CPU 6×', latency: 560, down: 1.5e6, up: 750e3, cpu: 6 };
-const NO_NETWORK_LIMIT_CPU_4: Throttle = { name: 'CPU 4×', latency: 0, down: -1, up: -1, cpu: 4 };
-
-type Figure = {
-  readonly name: string;
-  readonly value: number;
-  readonly unit: string;
-  readonly runs: readonly number[];
-  readonly note?: string;
-};
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-}
-
-async function throttle(cdp: CDPSession, profile: Throttle): Promise<void> {
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: profile.latency,
-    downloadThroughput: profile.down < 0 ? -1 : profile.down / 8,
-    uploadThroughput: profile.up < 0 ? -1 : profile.up / 8,
-  });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
-}
-
-async function unthrottle(cdp: CDPSession): Promise<void> {
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 0,
-    downloadThroughput: -1,
-    uploadThroughput: -1,
-  });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-}
-
-async function signedInPage(browser: Browser): Promise<{ page: Page; cdp: CDPSession }> {
+async function newPage(browser: Browser): Promise<{
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+}> {
   const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
   const page = await context.newPage();
-  await page.goto(`${webUrl}/login`);
-  await logIn(page);
-  await settlesOn(page, '/home');
-  await page.waitForLoadState('networkidle');
-  return { page, cdp: await context.newCDPSession(page) };
+  return { context, page, cdp: await context.newCDPSession(page) };
+}
+
+/** The moment the app set `mark`, counted from the start of the navigation. */
+async function markTime(page: Page, mark: Mark): Promise<number> {
+  const time = await page.waitForFunction(
+    (name) => performance.getEntriesByName(name)[0]?.startTime,
+    mark,
+    { timeout: 180_000, polling: 50 },
+  );
+  return Math.round((await time.jsonValue()) as number);
+}
+
+/** Scripts a page loaded, as paths of the export. */
+function scriptsOf(urls: readonly string[]): string[] {
+  return [
+    ...new Set(
+      urls.filter((url) => url.endsWith('.js')).map((url) => new URL(url).pathname.slice(1)),
+    ),
+  ];
+}
+
+/**
+ * A first visit with nothing cached: to the login page, and for a member whose token is
+ * already stored, to the home balance.
+ */
+async function coldStarts(
+  browser: Browser,
+  profile: Throttle,
+  id: string,
+): Promise<{ figures: Figure[]; scripts: string[] }> {
+  const toLogin: number[] = [];
+  const toHome: number[] = [];
+  let scripts: string[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    const { context, page, cdp } = await newPage(browser);
+    const requested: string[] = [];
+    page.on('request', (request) => requested.push(request.url()));
+    await throttle(cdp, profile);
+    await page.goto(`${webUrl}/login`, { waitUntil: 'commit' });
+    toLogin.push(await markTime(page, 'login-shown'));
+    scripts = scriptsOf(requested);
+    await context.close();
+  }
+  const token = await issuedToken('100245', 'Tembari2026');
+  for (let run = 0; run < RUNS; run += 1) {
+    const { context, page, cdp } = await newPage(browser);
+    await context.addInitScript(([key, value]) => sessionStorage.setItem(key, value), [
+      TOKEN_KEY,
+      token,
+    ] as const);
+    await throttle(cdp, profile);
+    await page.goto(`${webUrl}/home`, { waitUntil: 'commit' });
+    toHome.push(await markTime(page, 'home-balance-shown'));
+    await context.close();
+  }
+  return {
+    scripts,
+    figures: [
+      figure(`cold-login-${id}`, `Cold start to the login page (${profile.name})`, 'ms', toLogin),
+      figure(
+        `cold-home-${id}`,
+        `Cold start, token stored, to the home balance (${profile.name})`,
+        'ms',
+        toHome,
+      ),
+    ],
+  };
+}
+
+async function signedInPage(browser: Browser) {
+  const opened = await newPage(browser);
+  await opened.page.goto(`${webUrl}/login`);
+  await logIn(opened.page);
+  await settlesOn(opened.page, '/home');
+  await opened.page.waitForLoadState('networkidle');
+  return opened;
 }
 
 /**
@@ -72,7 +117,7 @@ async function signedInPage(browser: Browser): Promise<{ page: Page; cdp: CDPSes
  * has the app installed and a member signed in: from the reload to the balance first shown.
  */
 async function warmStart(browser: Browser): Promise<Figure> {
-  const { page, cdp } = await signedInPage(browser);
+  const { context, page, cdp } = await signedInPage(browser);
   const runs: number[] = [];
   const apiCalls: number[] = [];
   for (let run = 0; run < RUNS; run += 1) {
@@ -83,29 +128,91 @@ async function warmStart(browser: Browser): Promise<Figure> {
     page.on('request', count);
     await throttle(cdp, THREE_G);
     await page.reload({ waitUntil: 'commit' });
-    const shown = await page.waitForFunction(
-      () => performance.getEntriesByName('home-balance-shown')[0]?.startTime,
-      null,
-      { timeout: 120_000, polling: 50 },
-    );
-    runs.push(Math.round((await shown.jsonValue()) as number));
+    runs.push(await markTime(page, 'home-balance-shown'));
     await page.waitForLoadState('networkidle');
-    await unthrottle(cdp);
+    await throttle(cdp);
     page.off('request', count);
     apiCalls.push(calls);
   }
-  await page.context().close();
-  return {
-    name: `Warm start to the home balance (${THREE_G.name}, ${THREE_G.latency} ms round trip)`,
-    value: median(runs),
-    unit: 'ms',
+  await context.close();
+  return figure(
+    'warm-home-3g',
+    `Warm start, token stored, to the home balance (${THREE_G.name})`,
+    'ms',
     runs,
-    note: `API requests per start: ${apiCalls.join(', ')}; target ${2 * THREE_G.latency + 400} ms`,
-  };
+    `API requests per start: ${apiCalls.join(', ')}; 2 round trips + 400 ms = ${2 * THREE_G.latency + 400} ms`,
+  );
+}
+
+/** Waits for text on the page shown (pages under it stay in the document, hidden). */
+const shown = (page: Page, text: string | RegExp) =>
+  page.getByText(text).filter({ visible: true }).first().waitFor({ timeout: 60_000 });
+
+/**
+ * One typical session once the app is loaded: log in, home, the statement's first page, one
+ * loan, one deposit followed to "Credited". Bytes and requests as the network saw them.
+ */
+async function memberSession(browser: Browser): Promise<Figure[]> {
+  const bytes: number[] = [];
+  const requests: number[] = [];
+  const polls: number[] = [];
+  for (let run = 0; run < 3; run += 1) {
+    await sandbox('/__sandbox/reset', {});
+    await sandbox('/__sandbox/payment-timings', { pendingMs: 3000, paidMs: 3000 });
+    const { context, page, cdp } = await newPage(browser);
+    await page.goto(`${webUrl}/login`);
+    await page.waitForLoadState('networkidle');
+    const sizes = new Map<string, number>();
+    const urls = new Map<string, string>();
+    cdp.on('Network.requestWillBeSent', (event) => urls.set(event.requestId, event.request.url));
+    cdp.on('Network.loadingFinished', (event) =>
+      sizes.set(event.requestId, event.encodedDataLength),
+    );
+    await cdp.send('Network.enable');
+
+    await logIn(page);
+    await settlesOn(page, '/home');
+    await shown(page, 'Total savings');
+    await page.getByText('See all').filter({ visible: true }).first().click();
+    await settlesOn(page, '/transactions');
+    await page.waitForLoadState('networkidle');
+    await page.goBack();
+    await page.getByRole('tab', { name: 'Loans' }).click();
+    await page.getByText('Development Loan · LN-2026-07101').filter({ visible: true }).click();
+    await settlesOn(page, '/loans/7101');
+    await page.waitForLoadState('networkidle');
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await settlesOn(page, '/home');
+    await button(page, 'Deposit').click();
+    await settlesOn(page, '/pay');
+    await page.getByText('1,000', { exact: true }).filter({ visible: true }).click();
+    await button(page, 'Continue').click();
+    await button(page, 'Send payment prompt').click();
+    await shown(page, 'Credited');
+    await page.waitForLoadState('networkidle');
+
+    const api = [...urls].filter(([, url]) => url.includes('/api/mobile/v1/'));
+    const isPoll = (url: string) => /\/payments\/\d+(\?|$)/.test(new URL(url).pathname);
+    bytes.push(Math.round([...sizes.values()].reduce((sum, size) => sum + size, 0) / 102.4) / 10);
+    requests.push([...urls.values()].filter((url) => !isPoll(url)).length);
+    polls.push(api.filter(([, url]) => isPoll(url)).length);
+    await context.close();
+  }
+  await sandbox('/__sandbox/reset', {});
+  return [
+    figure('session-kb', 'A member session after load: bytes over the network', 'KB', bytes),
+    figure(
+      'session-requests',
+      'A member session after load: requests besides the status polls',
+      '',
+      requests,
+      `status polls: ${polls.join(', ')}`,
+    ),
+  ];
 }
 
 /** A statement of `total` rows served page by page as the app asks, 20 a page, newest first. */
-async function serveLongStatement(page: Page, total: number): Promise<{ lastAsked: () => number }> {
+async function serveLongStatement(page: Page, total: number): Promise<() => number> {
   const lastPage = Math.ceil(total / 20);
   let lastAsked = 0;
   await page.route(/\/api\/mobile\/v1\/transactions\?/, async (route) => {
@@ -116,12 +223,13 @@ async function serveLongStatement(page: Page, total: number): Promise<{ lastAske
     const data = Array.from({ length: Math.max(0, Math.min(20, total - first)) }, (_, row) => {
       const index = first + row;
       const day = new Date(Date.UTC(2026, 11, 19) - Math.floor(index / 3) * 86_400_000);
+      const deposit = index % 3 === 0;
       return {
         id: 900_000 + index,
         date: day.toISOString().slice(0, 10),
-        type: index % 3 === 0 ? 'deposit' : 'withdrawal',
-        type_label: index % 3 === 0 ? 'M-Pesa deposit' : 'Withdrawal to M-Pesa',
-        direction: index % 3 === 0 ? 'in' : 'out',
+        type: deposit ? 'deposit' : 'withdrawal',
+        type_label: deposit ? 'M-Pesa deposit' : 'Withdrawal to M-Pesa',
+        direction: deposit ? 'in' : 'out',
         amount: `${(index * 37) % 50_000}.50`,
         account: { number: 'SV-100245-01' },
         reference: `REF-${index}`,
@@ -136,33 +244,41 @@ async function serveLongStatement(page: Page, total: number): Promise<{ lastAske
       body: JSON.stringify({ data, meta: { page: number, last_page: lastPage, total } }),
     });
   });
-  return { lastAsked: () => lastAsked };
+  return () => lastAsked;
+}
+
+async function openStatement(page: Page): Promise<void> {
+  await page.getByText('See all').filter({ visible: true }).first().click();
+  await settlesOn(page, '/transactions');
+  await shown(page, /M-Pesa|Withdrawal|deposit/);
+}
+
+/** Long tasks from now on, kept on the page. */
+async function watchLongTasks(page: Page): Promise<() => Promise<number[]>> {
+  await page.evaluate(() => {
+    const tasks: number[] = [];
+    (window as unknown as { longTasks: number[] }).longTasks = tasks;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) tasks.push(entry.duration);
+    }).observe({ type: 'longtask' });
+  });
+  return () => page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
 }
 
 /** Scrolls a statement of `total` rows to its end at 4× CPU: long tasks, and the heap after. */
 async function statementScroll(browser: Browser, total: number): Promise<Figure[]> {
-  const longest: number[] = [];
   const over50: number[] = [];
+  const longest: number[] = [];
   const heaps: number[] = [];
-  const durations: number[] = [];
-  for (let run = 0; run < RUNS; run += 1) {
-    const { page, cdp } = await signedInPage(browser);
-    const served = await serveLongStatement(page, total);
-    await page.getByText('See all').filter({ visible: true }).first().click();
-    await settlesOn(page, '/transactions');
-    await page.getByText('Withdrawal to M-Pesa').filter({ visible: true }).first().waitFor();
-    await page.evaluate(() => {
-      const tasks: number[] = [];
-      (window as unknown as { longTasks: number[] }).longTasks = tasks;
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) tasks.push(entry.duration);
-      }).observe({ type: 'longtask' });
-    });
-    await throttle(cdp, NO_NETWORK_LIMIT_CPU_4);
+  for (let run = 0; run < SCROLL_RUNS; run += 1) {
+    const { context, page, cdp } = await signedInPage(browser);
+    const lastAsked = await serveLongStatement(page, total);
+    await openStatement(page);
+    const longTasks = await watchLongTasks(page);
+    await throttle(cdp, CPU_4);
     await page.mouse.move(180, 400);
-    const started = Date.now();
     const lastPage = Math.ceil(total / 20);
-    for (let step = 0; step < lastPage * 20 && served.lastAsked() < lastPage; step += 1) {
+    for (let step = 0; step < lastPage * 20 && lastAsked() < lastPage; step += 1) {
       await page.mouse.wheel(0, 1200);
       await page.waitForTimeout(50);
     }
@@ -170,45 +286,111 @@ async function statementScroll(browser: Browser, total: number): Promise<Figure[
       await page.mouse.wheel(0, 1200);
       await page.waitForTimeout(50);
     }
-    durations.push(Date.now() - started);
-    await unthrottle(cdp);
-    const tasks = await page.evaluate(
-      () => (window as unknown as { longTasks: number[] }).longTasks,
-    );
+    await throttle(cdp);
+    const tasks = await longTasks();
     longest.push(Math.round(Math.max(0, ...tasks)));
     over50.push(tasks.filter((duration) => duration > 50).length);
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
     heaps.push(Math.round((heap.usedSize / 1024 / 1024) * 10) / 10);
-    await page.context().close();
+    await context.close();
   }
-  const label = `Scrolling a ${total.toLocaleString('en-US')}-row statement (${NO_NETWORK_LIMIT_CPU_4.name})`;
+  const label = `Scrolling a ${total.toLocaleString('en-US')}-row statement (${CPU_4.name})`;
   return [
-    { name: `${label}: long tasks over 50 ms`, value: median(over50), unit: '', runs: over50 },
-    { name: `${label}: longest task`, value: median(longest), unit: 'ms', runs: longest },
-    { name: `${label}: time to the end`, value: median(durations), unit: 'ms', runs: durations },
-    { name: `${label}: JS heap after`, value: median(heaps), unit: 'MB', runs: heaps },
+    figure('scroll-long-tasks', `${label}: long tasks over 50 ms`, '', over50),
+    figure('scroll-longest-task', `${label}: longest task`, 'ms', longest),
+    figure('scroll-heap', `${label}: JS heap after`, 'MB', heaps),
+  ];
+}
+
+/** From the input event to the next paint, as the browser's event timing reports it. */
+async function tapToPaint(page: Page, tap: () => Promise<void>): Promise<number> {
+  await page.evaluate(() => {
+    const durations: number[] = [];
+    (window as unknown as { taps: number[] }).taps = durations;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) durations.push(entry.duration);
+    }).observe({
+      type: 'event',
+      durationThreshold: 16,
+      buffered: false,
+    } as PerformanceObserverInit);
+  });
+  await tap();
+  await page.waitForTimeout(500);
+  const taps = await page.evaluate(() => (window as unknown as { taps: number[] }).taps);
+  // Below the 16 ms threshold the browser reports nothing: the tap painted within a frame.
+  return Math.round(Math.max(16, ...taps));
+}
+
+async function interactions(browser: Browser): Promise<Figure[]> {
+  const chip: number[] = [];
+  const next: number[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    const { context, page, cdp } = await signedInPage(browser);
+    await openStatement(page);
+    await page.waitForLoadState('networkidle');
+    await throttle(cdp, CPU_4);
+    chip.push(await tapToPaint(page, () => page.getByRole('radio', { name: 'Fees' }).click()));
+    await throttle(cdp);
+    await page.goBack();
+    await settlesOn(page, '/home');
+    await button(page, 'Deposit').click();
+    await settlesOn(page, '/pay');
+    await field(page, 'Amount').fill('1500');
+    await throttle(cdp, CPU_4);
+    next.push(await tapToPaint(page, () => button(page, 'Continue').click()));
+    await throttle(cdp);
+    await context.close();
+  }
+  return [
+    figure('tap-filter-chip', `Tap to next paint: a filter chip (${CPU_4.name})`, 'ms', chip),
+    figure(
+      'tap-continue',
+      `Tap to next paint: "Continue" on the pay screen (${CPU_4.name})`,
+      'ms',
+      next,
+    ),
   ];
 }
 
 async function main(): Promise<void> {
+  const check = process.argv.includes('--check');
   const browser = await launch();
+  const figures: Figure[] = [];
   try {
-    const figures: Figure[] = [await warmStart(browser), ...(await statementScroll(browser, 1000))];
-    const width = Math.max(...figures.map((figure) => figure.name.length));
-    for (const figure of figures) {
-      const value = `${figure.value} ${figure.unit}`.trim();
-      console.log(
-        `${figure.name.padEnd(width)}  ${value.padStart(9)}   runs: ${figure.runs.join(', ')}`,
-      );
-      if (figure.note !== undefined) console.log(`${''.padEnd(width)}  ${figure.note}`);
-    }
-    writeFileSync(
-      join(process.cwd(), 'bench', 'results.json'),
-      `${JSON.stringify({ measuredAt: new Date().toISOString(), runs: RUNS, figures }, null, 2)}\n`,
+    const lighthouse = await coldStarts(browser, LIGHTHOUSE, 'lighthouse');
+    figures.push(...lighthouse.figures);
+    figures.push(...(await coldStarts(browser, THREE_G, '3g')).figures);
+    figures.push(await warmStart(browser));
+
+    const weight = weighBundle(EXPORT_DIR, lighthouse.scripts);
+    const top = weight.byPackage
+      .slice(0, 12)
+      .map(([name, size]) => `${name} ${Math.round(size / 1024)}`)
+      .join(', ');
+    figures.push(
+      figure('js-first-load-raw', 'JavaScript on first load, raw', 'KB', [
+        Math.round(weight.raw / 1024),
+      ]),
+      figure(
+        'js-first-load-gzip',
+        'JavaScript on first load, gzip',
+        'KB',
+        [Math.round(weight.gzip / 1024)],
+        `${lighthouse.scripts.length} file(s); raw KB by package: ${top}`,
+      ),
     );
+    figures.push(...(await memberSession(browser)));
+    figures.push(...(await statementScroll(browser, 5000)));
+    figures.push(...(await interactions(browser)));
   } finally {
     await browser.close();
+  }
+  const over = report(figures);
+  if (check && over.length > 0) {
+    console.error(`\nOver budget: ${over.map((entry) => entry.id).join(', ')}`);
+    process.exitCode = 1;
   }
 }
 

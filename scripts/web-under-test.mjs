@@ -32,14 +32,16 @@ async function waitFor(url) {
   throw new Error(`${url} did not come up`);
 }
 
-/** Exports into `outDir` and serves it; `stop` ends both servers. */
-export async function startWebUnderTest(outDir) {
+/** Exports into `outDir` (with source maps when asked) and serves it; `stop` ends both servers. */
+export async function startWebUnderTest(outDir, { sourceMaps = false } = {}) {
   const [apiPort, webPort] = [await freePort(), await freePort()];
   const web = `http://127.0.0.1:${webPort}`;
 
   // The page reaches the sandbox through the web server, same-origin. `--clear`: the address is
   // compiled in, and a cached bundle would carry the last run's.
-  execFileSync(bin('expo'), ['export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+  const exportArgs = ['export', '--platform', 'web', '--output-dir', outDir, '--clear'];
+  if (sourceMaps) exportArgs.push('--source-maps');
+  execFileSync(bin('expo'), exportArgs, {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: web },
@@ -47,7 +49,7 @@ export async function startWebUnderTest(outDir) {
 
   // A member's build must never carry the sandbox (only the demo build does).
   const bundles = join(root, outDir, '_expo', 'static', 'js', 'web');
-  for (const name of readdirSync(bundles)) {
+  for (const name of readdirSync(bundles).filter((file) => file.endsWith('.js'))) {
     if (readFileSync(join(bundles, name), 'utf8').includes('/__sandbox/')) {
       throw new Error(`The web export carries the sandbox: ${name}`);
     }

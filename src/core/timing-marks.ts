@@ -1,5 +1,5 @@
 /** Moments of the app's run that the speed measurements look for, each marked once per run. */
-export type TimingMark = 'home-balance-shown';
+export type TimingMark = 'login-shown' | 'home-balance-shown';
 
 const marked = new Set<TimingMark>();
 

@@ -9,7 +9,8 @@ import {
 
 import { BRAND } from './brand';
 import { withAlpha } from './color';
-import { generateColors, type AppColors, type Brightness } from './scheme';
+import { GENERATED_ROLES } from './generated-roles';
+import { colorsFrom, type AppColors, type Brightness } from './scheme';
 
 /** Money lines up and does not shift when it changes. */
 const TABULAR: TextStyle = { fontVariant: ['tabular-nums'] };
@@ -147,7 +148,7 @@ export function themeFrom(colors: AppColors, brightness: Brightness): AppTheme {
 }
 
 export function buildAppTheme(brightness: Brightness): AppTheme {
-  return themeFrom(generateColors(brightness), brightness);
+  return themeFrom(colorsFrom(GENERATED_ROLES[brightness], brightness), brightness);
 }
 
 export const AppTheme = {

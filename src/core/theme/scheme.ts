@@ -1,7 +1,6 @@
-import { Hct, SchemeTonalSpot, type DynamicScheme } from '@material/material-color-utilities';
 import { type MD3Theme } from 'react-native-paper';
 
-import { PRIMARY, SCREEN_BACKGROUND_LIGHT, SEED } from './brand';
+import { PRIMARY, SCREEN_BACKGROUND_LIGHT } from './brand';
 import { hexFromArgb, withAlpha } from './color';
 
 export type Brightness = 'light' | 'dark';
@@ -18,7 +17,8 @@ export type AppColors = MD3Theme['colors'] & {
   readonly surfaceTint: string;
 };
 
-const GENERATED = [
+/** The roles taken from the seed's tonal-spot scheme (`tonal-spot.ts`). */
+export const GENERATED = [
   'primaryContainer',
   'onPrimary',
   'onPrimaryContainer',
@@ -53,19 +53,17 @@ const GENERATED = [
   'outlineVariant',
   'shadow',
   'scrim',
-] as const satisfies readonly (keyof DynamicScheme & keyof AppColors)[];
+] as const satisfies readonly (keyof AppColors)[];
 
-type GeneratedRole = (typeof GENERATED)[number];
+export type GeneratedRole = (typeof GENERATED)[number];
+
+export type GeneratedRoles = Readonly<Record<GeneratedRole, string>>;
 
 /**
- * The tonal-spot scheme of the brand seed for one brightness, with the primary role set to the
- * brand's own green. Every other role is taken from the generation, never picked by hand.
+ * Every colour of one brightness: the generated roles, the primary role set to the brand's own
+ * green, and the roles Paper derives from them.
  */
-export function generateColors(brightness: Brightness): AppColors {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(SEED), brightness === 'dark', 0);
-  const roles = Object.fromEntries(
-    GENERATED.map((role) => [role, hexFromArgb(scheme[role])]),
-  ) as Record<GeneratedRole, string>;
+export function colorsFrom(roles: GeneratedRoles, brightness: Brightness): AppColors {
   const primary = hexFromArgb(PRIMARY[brightness]);
   return {
     ...roles,

@@ -1,9 +1,10 @@
 import { router } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Divider, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app-theme';
+import { markOnce } from '@/core/timing-marks';
 import { useFormAction } from '@/shared/use-form-action';
 import { PrimaryButton } from '@/shared/widgets/primary-button';
 import { useRepository, useServices, useSession } from '@/shell/services-context';
@@ -41,6 +42,7 @@ export function LoginScreen() {
   const [password, setPassword] = useState('');
   const [checks, setChecks] = useState(NO_CHECKS);
   const { busy, error, run } = useFormAction();
+  useEffect(() => markOnce('login-shown'), []);
   const passwordField = useRef<TextFieldHandle>(null);
 
   const submit = () => {

@@ -1,8 +1,9 @@
-import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
+import { lazy, Suspense } from 'react';
 
-import { confirmedRange, FIRST_STATEMENT_DAY, type DayRange } from './date-range';
+import { type DayRange } from './date-range';
 
-registerTranslation('en', en);
+// The picker's code (and its calendar) loads the first time a member opens it, not with the app.
+const RangePickerModal = lazy(() => import('./range-picker-modal'));
 
 export type DateRangePickerProps = {
   readonly visible: boolean;
@@ -12,23 +13,11 @@ export type DateRangePickerProps = {
 };
 
 /** The platform's range picker over the days the statement can hold: 1 Jan 2015 to today. */
-export function DateRangePicker({ visible, initial, onConfirm, onDismiss }: DateRangePickerProps) {
+export function DateRangePicker({ visible, ...picker }: DateRangePickerProps) {
   if (!visible) return null;
   return (
-    <DatePickerModal
-      locale="en"
-      mode="range"
-      visible
-      // Today as of the moment the picker opens.
-      validRange={{ startDate: FIRST_STATEMENT_DAY, endDate: new Date() }}
-      startDate={initial?.start}
-      endDate={initial?.end}
-      onDismiss={onDismiss}
-      onConfirm={({ startDate, endDate }) => {
-        const range = confirmedRange(startDate, endDate);
-        if (range === null) onDismiss();
-        else onConfirm(range);
-      }}
-    />
+    <Suspense fallback={null}>
+      <RangePickerModal {...picker} />
+    </Suspense>
   );
 }
