@@ -1,11 +1,12 @@
 // Serves the web export on 127.0.0.1 with a single-page fallback, and passes /api/ on to the
 // member API sandbox so the page reaches it same-origin.
 //   node scripts/serve-web.mjs [--port 8081] [--api http://127.0.0.1:8787] [--dir dist]
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, request } from 'node:http';
 import { dirname, extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
+import { gzipSync } from 'node:zlib';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const { values } = parseArgs({
@@ -51,11 +52,32 @@ function file(req, res) {
   if (target !== dir && !target.startsWith(dir + sep)) target = join(dir, 'index.html');
   if (!existsSync(target) || statSync(target).isDirectory()) target = join(dir, 'index.html');
   const immutable = target.includes(`${sep}_expo${sep}`) || target.includes(`${sep}assets${sep}`);
-  res.writeHead(200, {
+  const headers = {
     'content-type': TYPES[extname(target)] ?? 'application/octet-stream',
     'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
-  });
+    vary: 'accept-encoding',
+  };
+  // Compressed as any web host serves it, so the browser tests and the bench see real sizes.
+  if (COMPRESSIBLE.has(extname(target)) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+    res.writeHead(200, { ...headers, 'content-encoding': 'gzip' });
+    res.end(gzipped(target));
+    return;
+  }
+  res.writeHead(200, headers);
   createReadStream(target).pipe(res);
+}
+
+const COMPRESSIBLE = new Set(['.html', '.js', '.json', '.css', '.svg', '.ttf', '.ico']);
+const compressed = new Map();
+
+/** Each file compressed once, on first request. */
+function gzipped(target) {
+  let body = compressed.get(target);
+  if (body === undefined) {
+    body = gzipSync(readFileSync(target), { level: 9 });
+    compressed.set(target, body);
+  }
+  return body;
 }
 
 createServer((req, res) => {
