@@ -47,13 +47,18 @@ export async function startWebUnderTest(outDir, { sourceMaps = false } = {}) {
     env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: web },
   });
 
-  // A member's build must never carry the sandbox (only the demo build does).
+  // A member's build must never carry the sandbox (only the demo build does), and it talks to
+  // the address it was given: a stale cache or a lost variable would point it elsewhere.
   const bundles = join(root, outDir, '_expo', 'static', 'js', 'web');
+  let compiledIn = false;
   for (const name of readdirSync(bundles).filter((file) => file.endsWith('.js'))) {
-    if (readFileSync(join(bundles, name), 'utf8').includes('/__sandbox/')) {
+    const code = readFileSync(join(bundles, name), 'utf8');
+    if (code.includes('/__sandbox/')) {
       throw new Error(`The web export carries the sandbox: ${name}`);
     }
+    compiledIn ||= ['"', "'", '`'].some((quote) => code.includes(`${quote}${web}${quote}`));
   }
+  if (!compiledIn) throw new Error(`The web export does not carry its API address ${web}`);
 
   const children = [
     spawn(bin('tsx'), ['sandbox/server.ts', '--port', String(apiPort), '--test'], {

@@ -31,9 +31,12 @@ export class AppConfig {
  * machine (the sandbox during development), everything else must be https.
  */
 export function assertSafeBaseUrl(baseUrl: string): void {
-  const match = /^([a-z][a-z0-9+.-]*):\/\/(\[[^\]]*\]|[^/:?#]*)/i.exec(baseUrl);
+  const match = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)/i.exec(baseUrl);
   const scheme = match?.[1]?.toLowerCase();
-  const host = match?.[2]?.toLowerCase() ?? '';
+  // The whole authority must be a host and a port: in "http://localhost@elsewhere" the part
+  // before the "@" is a user name and the request goes elsewhere.
+  const authority = /^(\[[^\]]*\]|[^:@[\]]+)(:\d+)?$/.exec(match?.[2] ?? '');
+  const host = authority?.[1]?.toLowerCase() ?? '';
   if (scheme === 'https' && host !== '') return;
   if (scheme === 'http' && LOOPBACK_HOSTS.has(host)) return;
   throw new Error(
