@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   StyleSheet,
@@ -19,7 +19,7 @@ import { SkeletonList } from '@/shared/widgets/skeleton';
 import { useRepository } from '@/shell/services-context';
 
 import { TransactionFilters } from './transaction-filters';
-import { createTransactionPages, type TransactionPages } from './transaction-pages';
+import { createTransactionPages } from './transaction-pages';
 
 export type TransactionListProps = {
   /** One account's transactions; all of the member's accounts without it. */
@@ -58,19 +58,36 @@ export function TransactionList({ accountId = null, header }: TransactionListPro
     [header, filter, range, chooseFilter, chooseRange],
   );
 
+  // Props kept the same between pages, so an arriving page redraws only what it changes.
+  const { rows, loading, error, retry, refreshing, refresh } = pages;
+  const empty = rows.length === 0;
+  const end = useMemo(
+    () => <ListEnd empty={empty} loading={loading} error={error} onRetry={retry} />,
+    [empty, loading, error, retry],
+  );
+  const refreshControl = useMemo(
+    () => refreshControlFor(theme, refreshing, refresh),
+    [theme, refreshing, refresh],
+  );
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+      store.getState().scrolled(...offsets(event)),
+    [store],
+  );
+
   return (
     <FlashList
-      data={pages.rows}
+      data={rows}
       keyExtractor={keyOf}
       renderItem={renderTxn}
       ListHeaderComponent={top}
       testID="transaction-list"
-      ListFooterComponent={<ListEnd pages={pages} />}
+      ListFooterComponent={end}
       ListFooterComponentStyle={styles.end}
-      refreshControl={refreshControlFor(theme, pages.refreshing, pages.refresh)}
-      onScroll={(event) => pages.scrolled(...offsets(event))}
+      refreshControl={refreshControl}
+      onScroll={onScroll}
       // A list too short to scroll still asks for more when dragged.
-      onScrollBeginDrag={(event) => pages.scrolled(...offsets(event))}
+      onScrollBeginDrag={onScroll}
       scrollEventThrottle={100}
       alwaysBounceVertical
     />
@@ -87,9 +104,14 @@ function offsets(event: NativeSyntheticEvent<NativeScrollEvent>): [number, numbe
 }
 
 /** Below the rows: the placeholder, the empty state, the error or the spinner of the next page. */
-function ListEnd({ pages }: { readonly pages: TransactionPages }) {
-  const { rows, loading, error } = pages;
-  const empty = rows.length === 0;
+type ListEndProps = {
+  readonly empty: boolean;
+  readonly loading: boolean;
+  readonly error: unknown;
+  readonly onRetry: () => void;
+};
+
+function ListEnd({ empty, loading, error, onRetry }: ListEndProps) {
   return (
     <>
       {empty && loading && <SkeletonList count={6} />}
@@ -104,7 +126,7 @@ function ListEnd({ pages }: { readonly pages: TransactionPages }) {
       )}
       {error != null && (
         <View style={styles.message}>
-          <ErrorState error={error} onRetry={pages.retry} />
+          <ErrorState error={error} onRetry={onRetry} />
         </View>
       )}
       {!empty && loading && (
