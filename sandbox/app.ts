@@ -17,6 +17,7 @@ import {
 } from './data';
 import {
   ConnectionDropped,
+  ConnectionReset,
   describeFault,
   type Fault,
   FaultQueue,
@@ -33,8 +34,8 @@ import {
 import { type LoggedRequest, RequestLog } from './request-log';
 import { moneyRoutes } from './routes-money';
 
-export { ConnectionDropped } from './faults';
-export type { Fault, FaultKind, FaultRequest } from './faults';
+export { ConnectionDropped, ConnectionReset } from './faults';
+export type { AnswerStart, Fault, FaultKind, FaultRequest } from './faults';
 export type { SandboxEnv } from './handler-kit';
 export type { LoggedRequest } from './request-log';
 export { TEST_AMOUNTS, type PaymentTimings } from './payments';
@@ -144,6 +145,14 @@ const CORS_HEADERS = 'Authorization, Content-Type, Accept, X-App-Version';
 const HTML_500 =
   '<!DOCTYPE html><html><head><title>500 Internal Server Error</title></head>' +
   '<body><h1>Internal Server Error</h1><p>The server could not answer.</p></body></html>';
+// What a proxy in front of the API sends when the API behind it is gone.
+const HTML_502 =
+  '<html><head><title>502 Bad Gateway</title></head>' +
+  '<body><center><h1>502 Bad Gateway</h1></center><hr><center>nginx</center></body></html>';
+// What a Wi-Fi sign-in page or a misconfigured proxy puts in place of the API's answer.
+const HTML_200 =
+  '<!DOCTYPE html><html><head><title>Sign in to the network</title></head>' +
+  '<body><h1>Welcome</h1><p>Accept the terms to use this network.</p></body></html>';
 
 export function isLoopbackOrigin(origin: string): boolean {
   return LOOPBACK_ORIGIN.test(origin);
@@ -171,6 +180,15 @@ function sniffImage(bytes: Uint8Array): PhotoType | null {
   if (starts([0xff, 0xd8, 0xff])) return 'image/jpeg';
   if (starts([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return 'image/png';
   return null;
+}
+
+/** An answer read whole, with only the first half of its body kept. */
+async function answerHalves(answer: Response) {
+  const bytes = new Uint8Array(await answer.arrayBuffer());
+  const headers = Object.fromEntries(
+    [...answer.headers.entries()].filter(([name]) => name !== 'content-length'),
+  );
+  return { status: answer.status, headers, body: bytes.slice(0, Math.floor(bytes.length / 2)) };
 }
 
 function isClockAdvance(value: unknown): value is number {
@@ -393,6 +411,24 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
         throw new ConnectionDropped();
       case 'unauthorized':
         return c.json({ message: MESSAGES.unauthenticated }, 401);
+      case 'bad-gateway':
+        return c.html(HTML_502, 502);
+      case 'not-json':
+        return c.html(HTML_200, 200);
+      case 'redirect':
+        return c.redirect(fault.location, 302);
+      case 'reset-mid-body': {
+        await next();
+        const { status, headers, body } = await answerHalves(c.res);
+        throw new ConnectionReset({ status, headers, bodyStart: body });
+      }
+      case 'truncated-json': {
+        await next();
+        const { status, headers, body } = await answerHalves(c.res);
+        // A whole HTTP answer whose JSON stops half way: the length is that of the half.
+        c.res = new Response(body, { status, headers });
+        return undefined;
+      }
     }
   };
 

@@ -1,7 +1,7 @@
 /** @jest-environment node */
-import { ConnectionDropped, type FaultRequest } from './app';
+import { API_PREFIX, ConnectionDropped, ConnectionReset, type FaultRequest } from './app';
 import { SEED_PASSWORD } from './data';
-import { makeHarness, MEMBERS } from './test-support';
+import { makeHarness, MEMBERS, requestInit } from './test-support';
 
 const testHarness = () => makeHarness({ testMode: true });
 
@@ -78,6 +78,77 @@ describe('faults', () => {
     expect(faulted.headers.get('Content-Type')).toMatch(type);
     expect(faulted.json).toEqual(json);
     expect(next.status).toBe(200);
+  });
+
+  it.each([
+    ['bad-gateway: a proxy page in place of the answer', 'bad-gateway', 502, /^text\/html/],
+    ['not-json: a web page with a 200', 'not-json', 200, /^text\/html/],
+  ] as const)('%s', async (_case, kind, status, type) => {
+    const h = testHarness();
+    const token = await h.login(MEMBERS.withPhoto);
+    await inject(h, { kind });
+
+    const faulted = await h.call('GET', 'me', { token });
+
+    expect(faulted.status).toBe(status);
+    expect(faulted.headers.get('Content-Type')).toMatch(type);
+    expect(new TextDecoder().decode(faulted.bytes)).toMatch(/^<(!DOCTYPE )?html>/);
+    expect((await h.call('GET', 'me', { token })).status).toBe(200);
+  });
+
+  it('redirect: a 302 to the given address, the request not handled', async () => {
+    const h = testHarness();
+    await inject(h, { kind: 'redirect', location: 'http://127.0.0.1:9/elsewhere' });
+
+    const faulted = await h.call('POST', 'auth/login', {
+      body: { member_no: MEMBERS.withPhoto, password: SEED_PASSWORD, device_name: 'Tembari app' },
+    });
+
+    expect(faulted.status).toBe(302);
+    expect(faulted.headers.get('Location')).toBe('http://127.0.0.1:9/elsewhere');
+    expect(h.sandbox.store.tokens.size).toBe(0);
+    expect((await h.call('GET', '/__sandbox/faults')).json).toEqual({ data: { faults: [] } });
+  });
+
+  it('truncated-json: the request is handled, and its JSON answer stops half way', async () => {
+    const h = testHarness();
+    const token = await h.login(MEMBERS.withPhoto);
+    const whole = await (
+      await h.sandbox.app.request(`http://127.0.0.1${API_PREFIX}/me`, requestInit('GET', { token }))
+    ).text();
+    await inject(h, { kind: 'truncated-json' });
+
+    const faulted = await h.sandbox.app.request(
+      `http://127.0.0.1${API_PREFIX}/me`,
+      requestInit('GET', { token }),
+    );
+    const text = await faulted.text();
+
+    expect(faulted.status).toBe(200);
+    expect(faulted.headers.get('Content-Type')).toMatch(/^application\/json/);
+    expect(text).toBe(whole.slice(0, Math.floor(whole.length / 2)));
+    expect(() => JSON.parse(text) as unknown).toThrow(SyntaxError);
+  });
+
+  it('reset-mid-body: in process, the request is handled and no answer comes', async () => {
+    const h = testHarness();
+    const token = await h.login(MEMBERS.withPhoto);
+    const before = h.sandbox.store.payments.length;
+    await inject(h, { kind: 'reset-mid-body' });
+
+    const started = h.call('POST', 'payments', {
+      token,
+      body: {
+        purpose: 'savings',
+        account_id: 3103,
+        amount: '500',
+        idempotency_key: 'cd'.repeat(16),
+      },
+    });
+
+    await expect(started).rejects.toBeInstanceOf(ConnectionReset);
+    await expect(started).rejects.toBeInstanceOf(ConnectionDropped);
+    expect(h.sandbox.store.payments).toHaveLength(before + 1);
   });
 
   it('takes over `count` answers, in the order the faults were asked for', async () => {
@@ -194,6 +265,8 @@ describe('faults', () => {
     ['a delay given as text', { kind: 'slow', delayMs: '100' }, 'delayMs'],
     ['a status that cannot carry a body', { kind: 'json-error', status: 204 }, 'status'],
     ['a status below 200', { kind: 'json-error', status: 101 }, 'status'],
+    ['a redirect without a location', { kind: 'redirect' }, 'location'],
+    ['a redirect to a path only', { kind: 'redirect', location: '/elsewhere' }, 'location'],
   ])('refuses a fault with %s', async (_case, body, field) => {
     const h = testHarness();
     const answer = await h.call('POST', '/__sandbox/faults', { body });

@@ -3,7 +3,7 @@
  * answers. Pure, like the rest of the sandbox app; only the dropped connections need help
  * from whoever carries the request (see `ConnectionDropped`). `drop` loses the request itself;
  * `drop-answer` handles it and loses only the answer, as when a phone loses its signal after
- * the server took a payment.
+ * the server took a payment; `reset-mid-body` handles it and loses the answer half way through.
  */
 
 export const FAULT_KINDS = [
@@ -13,6 +13,11 @@ export const FAULT_KINDS = [
   'drop',
   'drop-answer',
   'unauthorized',
+  'bad-gateway',
+  'reset-mid-body',
+  'truncated-json',
+  'not-json',
+  'redirect',
 ] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
@@ -23,6 +28,7 @@ export interface FaultRequest {
   readonly delayMs?: number;
   readonly status?: number;
   readonly body?: unknown;
+  readonly location?: string;
 }
 
 export interface Fault {
@@ -35,6 +41,8 @@ export interface Fault {
   readonly status: number;
   /** `json-error` only: any JSON value, so tests can also send arrays or bare strings. */
   readonly body: unknown;
+  /** `redirect` only: where the answer sends the client; "" for every other kind. */
+  readonly location: string;
 }
 
 export const FAULT_DEFAULTS = {
@@ -61,12 +69,37 @@ export class ConnectionDropped extends Error {
   }
 }
 
+/** The start of an answer that never ends: its status, its headers and the bytes sent. */
+export interface AnswerStart {
+  readonly status: number;
+  readonly headers: Readonly<Record<string, string>>;
+  /** Half the body; the headers announce all of it. */
+  readonly bodyStart: Uint8Array;
+}
+
+/**
+ * Thrown out of `app.fetch` when a `reset-mid-body` fault fires. The node server sends the
+ * start of the answer, then destroys the socket; an in-process caller sees a lost connection,
+ * as for `ConnectionDropped`.
+ */
+export class ConnectionReset extends ConnectionDropped {
+  constructor(readonly answer: AnswerStart) {
+    super();
+    this.message = 'The sandbox reset the connection half way through the answer (injected fault).';
+    this.name = 'ConnectionReset';
+  }
+}
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function isKind(value: unknown): value is FaultKind {
   return typeof value === 'string' && (FAULT_KINDS as readonly string[]).includes(value);
+}
+
+function isWebAddress(value: unknown): value is string {
+  return typeof value === 'string' && /^https?:\/\/[^/?#\s]+/i.test(value);
 }
 
 function wholeNumberIn(value: unknown, min: number, max: number): value is number {
@@ -80,7 +113,7 @@ export type FaultParse =
 export function parseFault(input: unknown): FaultParse {
   const body = isRecord(input) ? input : {};
   const errors: Record<string, string[]> = {};
-  const { kind, count, delayMs, status } = body;
+  const { kind, count, delayMs, status, location } = body;
 
   if (!isKind(kind)) errors.kind = [`The kind must be one of: ${FAULT_KINDS.join(', ')}.`];
   if (count !== undefined && !wholeNumberIn(count, 1, MAX_COUNT)) {
@@ -95,6 +128,9 @@ export function parseFault(input: unknown): FaultParse {
   ) {
     errors.status = ['The status must be from 200 to 599 and allow a body (not 204, 205, 304).'];
   }
+  if (kind === 'redirect' && !isWebAddress(location)) {
+    errors.location = ['A redirect needs a location: an absolute http or https address.'];
+  }
   if (!isKind(kind) || Object.keys(errors).length > 0) return { errors };
 
   return {
@@ -104,15 +140,17 @@ export function parseFault(input: unknown): FaultParse {
       delayMs: typeof delayMs === 'number' ? delayMs : FAULT_DEFAULTS.delayMs,
       status: typeof status === 'number' ? status : FAULT_DEFAULTS.status,
       body: 'body' in body ? body.body : FAULT_DEFAULTS.body,
+      location: kind === 'redirect' && typeof location === 'string' ? location : '',
     },
   };
 }
 
 /** A fault as the control endpoint shows it: only the settings its kind uses. */
 export function describeFault(fault: Fault): FaultRequest {
-  const { kind, count, delayMs, status, body } = fault;
+  const { kind, count, delayMs, status, body, location } = fault;
   if (kind === 'slow') return { kind, count, delayMs };
   if (kind === 'json-error') return { kind, count, status, body };
+  if (kind === 'redirect') return { kind, count, location };
   return { kind, count };
 }
 

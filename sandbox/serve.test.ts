@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import { request as httpRequest } from 'node:http';
+
 import { API_PREFIX } from './app';
 import { SEED_PASSWORD } from './data';
 import { startSandboxServer, type SandboxServer } from './serve';
@@ -80,6 +82,41 @@ describe('the sandbox over HTTP', () => {
 
     await expect(httpCall('GET', api('me'))).rejects.toMatchObject({ code: 'ECONNRESET' });
     expect((await httpCall('GET', api('me'))).status).toBe(401);
+  });
+
+  it('reset-mid-body: the head and half the body arrive, then the connection ends', async () => {
+    const token = await login();
+    await inject({ kind: 'reset-mid-body' });
+
+    const outcome = await new Promise<{
+      status?: number;
+      length?: string;
+      got: number;
+      error: unknown;
+    }>((resolve) => {
+      let got = 0;
+      const request = httpRequest(api('me'), { headers: { Authorization: `Bearer ${token}` } });
+      request.on('response', (response) => {
+        response.on('data', (chunk: Buffer) => (got += chunk.length));
+        response.on('error', (error) =>
+          resolve({
+            status: response.statusCode,
+            length: response.headers['content-length'],
+            got,
+            error,
+          }),
+        );
+        response.on('end', () => resolve({ status: response.statusCode, got, error: null }));
+      });
+      request.on('error', (error) => resolve({ got, error }));
+      request.end();
+    });
+
+    expect(outcome.status).toBe(200);
+    expect(outcome.got).toBeGreaterThan(0);
+    expect(Number(outcome.length)).toBeGreaterThan(outcome.got);
+    expect(outcome.error).toMatchObject({ code: 'ECONNRESET' });
+    expect((await httpCall('GET', api('me'), { token })).status).toBe(200);
   });
 
   it('slow: the answer arrives after the delay', async () => {

@@ -3,11 +3,18 @@
  * dropped connections, the app's transport). Binds to loopback only.
  */
 import { type Server } from 'node:http';
-import { type AddressInfo } from 'node:net';
+import { type AddressInfo, type Socket } from 'node:net';
 
 import { createAdaptorServer, type Http2Bindings, type HttpBindings } from '@hono/node-server';
 
-import { ConnectionDropped, createSandbox, type PaymentTimings, type Sandbox } from './app';
+import {
+  type AnswerStart,
+  ConnectionDropped,
+  ConnectionReset,
+  createSandbox,
+  type PaymentTimings,
+  type Sandbox,
+} from './app';
 
 export interface SandboxServerOptions {
   /** 0 picks a free port. */
@@ -46,6 +53,7 @@ export async function startSandboxServer(opts: SandboxServerOptions = {}): Promi
         return await sandbox.app.fetch(request, env);
       } catch (error) {
         if (!(error instanceof ConnectionDropped)) throw error;
+        if (error instanceof ConnectionReset) return cutShort(error.answer, env.incoming.socket);
         env.incoming.socket.destroy();
         // Nothing reaches the client any more; the node layer only needs a value.
         return new Response(null, { status: 500 });
@@ -71,4 +79,31 @@ export async function startSandboxServer(opts: SandboxServerOptions = {}): Promi
     }));
 
   return { url: `http://${host}:${port}`, port, sandbox, close };
+}
+
+/**
+ * An answer whose headers promise more body than ever comes: the first half goes out, then
+ * the socket is destroyed once that half has left.
+ */
+function cutShort({ status, headers, bodyStart }: AnswerStart, socket: Socket): Response {
+  let started = false;
+  const body = new ReadableStream<Uint8Array>(
+    {
+      pull(controller) {
+        if (!started) {
+          started = true;
+          controller.enqueue(bodyStart);
+          return undefined;
+        }
+        // Writes leave in order: this one's callback runs once the half before it has gone.
+        socket.write(new Uint8Array(0), () => socket.destroy());
+        // The rest never comes; the destroyed socket cancels the read.
+        return new Promise<void>(() => undefined);
+      },
+      // Pulled only when the server asks for more, that is after it has written the half.
+    },
+    { highWaterMark: 0 },
+  );
+  const length = String(bodyStart.byteLength * 2 + 1);
+  return new Response(body, { status, headers: { ...headers, 'content-length': length } });
 }
