@@ -163,11 +163,13 @@ async function memberSession(browser: Browser): Promise<Figure[]> {
     await page.goto(`${webUrl}/login`);
     await page.waitForLoadState('networkidle');
     const sizes = new Map<string, number>();
-    const urls = new Map<string, string>();
-    cdp.on('Network.requestWillBeSent', (event) => urls.set(event.requestId, event.request.url));
     cdp.on('Network.loadingFinished', (event) =>
       sizes.set(event.requestId, event.encodedDataLength),
     );
+    const urls: string[] = [];
+    page.on('request', (request) => {
+      if (/^https?:/.test(request.url())) urls.push(request.url());
+    });
     await cdp.send('Network.enable');
 
     await logIn(page);
@@ -191,11 +193,10 @@ async function memberSession(browser: Browser): Promise<Figure[]> {
     await shown(page, 'Credited');
     await page.waitForLoadState('networkidle');
 
-    const api = [...urls].filter(([, url]) => url.includes('/api/mobile/v1/'));
-    const isPoll = (url: string) => /\/payments\/\d+(\?|$)/.test(new URL(url).pathname);
+    const isPoll = (url: string) => /\/payments\/\d+$/.test(new URL(url).pathname);
     bytes.push(Math.round([...sizes.values()].reduce((sum, size) => sum + size, 0) / 102.4) / 10);
-    requests.push([...urls.values()].filter((url) => !isPoll(url)).length);
-    polls.push(api.filter(([, url]) => isPoll(url)).length);
+    requests.push(urls.filter((url) => !isPoll(url)).length);
+    polls.push(urls.filter(isPoll).length);
     await context.close();
   }
   await sandbox('/__sandbox/reset', {});

@@ -29,33 +29,36 @@ export function figure(
 const BUDGETS = join(process.cwd(), 'bench', 'budgets.json');
 const RESULTS = join(process.cwd(), 'bench', 'results.json');
 
-type Budgets = Readonly<Record<string, number>>;
+type Limits = Readonly<Record<string, number>>;
 
-function readBudgets(): Budgets {
-  return JSON.parse(readFileSync(BUDGETS, 'utf8')).budgets as Budgets;
+function readLimits(): { readonly budgets: Limits; readonly targets: Limits } {
+  return JSON.parse(readFileSync(BUDGETS, 'utf8')) as { budgets: Limits; targets: Limits };
 }
+
+const limit = (value: number | undefined, unit: string) =>
+  (value === undefined ? '—' : `${value} ${unit}`.trim()).padStart(10);
 
 /** Prints the table, writes the results, and gives the figures over their budget. */
 export function report(figures: readonly Figure[]): readonly Figure[] {
-  const budgets = readBudgets();
+  const { budgets, targets } = readLimits();
   const over = figures.filter((entry) => entry.value > (budgets[entry.id] ?? Infinity));
   const width = Math.max(...figures.map((entry) => entry.name.length));
   console.log(
-    `\n${'Figure'.padEnd(width)}  ${'median'.padStart(10)}  ${'budget'.padStart(10)}  runs`,
+    `\n${'Figure'.padEnd(width)}  ${'median'.padStart(10)}  ${'budget'.padStart(10)}  ${'target'.padStart(10)}  runs`,
   );
   for (const entry of figures) {
-    const budget = budgets[entry.id];
-    const mark = over.includes(entry) ? '  OVER' : '';
+    const mark = over.includes(entry) ? '  OVER BUDGET' : '';
     console.log(
-      `${entry.name.padEnd(width)}  ${`${entry.value} ${entry.unit}`.padStart(10)}  ${
-        budget === undefined ? '—'.padStart(10) : `${budget} ${entry.unit}`.padStart(10)
-      }  ${entry.runs.join(', ')}${mark}`,
+      `${entry.name.padEnd(width)}  ${limit(entry.value, entry.unit)}  ${limit(
+        budgets[entry.id],
+        entry.unit,
+      )}  ${limit(targets[entry.id], entry.unit)}  ${entry.runs.join(', ')}${mark}`,
     );
     if (entry.note !== undefined) console.log(`${''.padEnd(width)}  ${entry.note}`);
   }
   writeFileSync(
     RESULTS,
-    `${JSON.stringify({ measuredAt: new Date().toISOString(), figures, budgets }, null, 2)}\n`,
+    `${JSON.stringify({ measuredAt: new Date().toISOString(), figures, budgets, targets }, null, 2)}\n`,
   );
   return over;
 }
