@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { Menu, TextInput } from 'react-native-paper';
 
-import { useAppTheme } from '@/core/theme/app-theme';
+import { FOLLOW_TYPE_SCALE, useAppTheme } from '@/core/theme/app-theme';
+import { HIDDEN_FROM_READERS } from '@/shared/widgets/hidden';
 
 export type ChoiceFieldProps<K extends string> = {
   readonly label: string;
@@ -36,14 +37,15 @@ export function ChoiceField<K extends string>({
             accessibilityLabel={`${label}: ${shown}`}
             accessibilityState={{ expanded: open }}
           >
-            {/* The field only shows the choice; the press above opens the menu. */}
-            <View pointerEvents="none">
+            {/* The field only shows the choice; the press above opens the menu and is read out. */}
+            <View pointerEvents="none" {...HIDDEN_FROM_READERS}>
               <TextInput
                 {...theme.components.textInput}
                 label={label}
                 value={shown}
                 editable={false}
-                right={<TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} />}
+                focusable={false}
+                right={<TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} focusable={false} />}
               />
             </View>
           </Pressable>
@@ -53,6 +55,7 @@ export function ChoiceField<K extends string>({
           <Menu.Item
             key={choice.key}
             title={choice.label}
+            titleMaxFontSizeMultiplier={FOLLOW_TYPE_SCALE}
             onPress={() => {
               onChoose(choice.key);
               setOpen(false);

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app-theme';
-import { withAlpha } from '@/core/theme/color';
+import { legibleOn, mix, withAlpha } from '@/core/theme/color';
 import { StatusToneColor, type StatusTone } from '@/core/theme/tones';
 
 export type StatusChipProps = {
@@ -15,16 +15,23 @@ export type StatusChipProps = {
 export function StatusChip({ label, tone, compact = false }: StatusChipProps) {
   const theme = useAppTheme();
   const color = StatusToneColor.color(tone, theme);
+  const tint = withAlpha(color, 0.12);
+  // The bright tones of the light scheme are too pale for small text on their own tint.
+  const ink = legibleOn(
+    color,
+    mix(theme.colors.surfaceContainerLowest, color, 0.12),
+    theme.colors.onSurface,
+  );
   return (
     <View
       style={[
         styles.chip,
         theme.components.chip.style,
         compact && styles.compact,
-        { backgroundColor: withAlpha(color, 0.12) },
+        { backgroundColor: tint },
       ]}
     >
-      <Text variant="labelSmall" numberOfLines={1} style={[styles.label, { color }]}>
+      <Text variant="labelSmall" numberOfLines={1} style={[styles.label, { color: ink }]}>
         {label}
       </Text>
     </View>

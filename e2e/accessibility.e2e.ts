@@ -1,0 +1,258 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { after, before, describe, it } from 'node:test';
+
+import { type AxeResults, type RunOptions } from 'axe-core';
+import { type Browser, type Page } from 'playwright-core';
+
+import { button, issuedToken, launch, reset, settlesOn, webUrl } from './browser';
+
+const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+const AXE_OPTIONS: RunOptions = {
+  resultTypes: ['violations'],
+  rules: {},
+};
+
+/** The impacts that fail the tour. */
+const FAILING = new Set(['serious', 'critical']);
+
+type Theme = 'light' | 'dark';
+
+/** One page of the tour: where it is, and how a member gets there from the home page. */
+type Stop = {
+  readonly path: string;
+  readonly open?: (page: Page) => Promise<void>;
+  /** A text that shows once the page has its content. */
+  readonly shows: string | RegExp;
+};
+
+const visible = (page: Page, text: string | RegExp) =>
+  page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true }).first();
+const tab = (page: Page, name: string) => page.getByRole('tab', { name }).click();
+
+const SIGNED_IN: readonly Stop[] = [
+  { path: '/home', shows: 'Total savings' },
+  { path: '/notifications', open: (page) => button(page, 'Messages').click(), shows: /./ },
+  { path: '/transactions', open: (page) => button(page, 'Statement').click(), shows: /\d\.\d\d$/ },
+  {
+    path: '/transactions/{id}',
+    open: async (page) => {
+      await button(page, 'Statement').click();
+      await page.getByRole('button', { name: /KES/ }).filter({ visible: true }).first().click();
+    },
+    shows: /Receipt|Reference/,
+  },
+  { path: '/pay', open: (page) => button(page, 'Deposit').click(), shows: 'Pay into' },
+  { path: '/payments', open: (page) => button(page, 'My payments').click(), shows: /KES/ },
+  {
+    path: '/payments/{id}',
+    open: async (page) => {
+      await button(page, 'My payments').click();
+      await page.getByRole('button', { name: /^KES / }).filter({ visible: true }).first().click();
+    },
+    shows: /KES/,
+  },
+  { path: '/savings', open: (page) => tab(page, 'Savings'), shows: /^Ordinary Savings/ },
+  {
+    path: '/savings/3101',
+    open: async (page) => {
+      await tab(page, 'Savings');
+      await page.getByRole('button', { name: /Ordinary Savings/ }).filter({ visible: true }).click();
+    },
+    shows: /KES/,
+  },
+  { path: '/loans', open: (page) => tab(page, 'Loans'), shows: /^Development Loan/ },
+  {
+    path: '/loans/7101',
+    open: async (page) => {
+      await tab(page, 'Loans');
+      await page.getByRole('button', { name: /Development Loan/ }).filter({ visible: true }).click();
+    },
+    shows: 'Repay with M-Pesa',
+  },
+  {
+    path: '/pay',
+    open: async (page) => {
+      await tab(page, 'Loans');
+      await page.getByRole('button', { name: /Development Loan/ }).filter({ visible: true }).click();
+      await button(page, 'Repay with M-Pesa').click();
+    },
+    shows: 'Loan',
+  },
+  { path: '/profile', open: (page) => tab(page, 'Profile'), shows: 'My details' },
+  {
+    path: '/profile/password',
+    open: async (page) => {
+      await tab(page, 'Profile');
+      await button(page, 'Change password').click();
+    },
+    shows: /password/,
+  },
+  {
+    path: '/profile/correction',
+    open: async (page) => {
+      await tab(page, 'Profile');
+      await button(page, 'Something wrong? Ask the office to correct it').click();
+    },
+    shows: /correct/i,
+  },
+];
+
+const SIGNED_OUT: readonly Stop[] = [
+  { path: '/login', shows: 'Welcome to Tembari' },
+  { path: '/activate', open: (page) => button(page, 'Activate the app').click(), shows: /ID/ },
+  { path: '/forgot', open: (page) => button(page, 'Forgot password?').click(), shows: /ID/ },
+];
+
+const LOCKED: readonly Stop[] = [{ path: '/unlock', shows: 'Welcome back' }];
+
+type Session = 'signedIn' | 'signedOut' | 'locked';
+
+const TOUR: readonly { readonly session: Session; readonly stop: Stop }[] = [
+  ...SIGNED_OUT.map((stop) => ({ session: 'signedOut' as const, stop })),
+  ...LOCKED.map((stop) => ({ session: 'locked' as const, stop })),
+  ...SIGNED_IN.map((stop) => ({ session: 'signedIn' as const, stop })),
+];
+
+/** The browser's text size at the app's cap: the normal 16 times 1.3. */
+const CAPPED_TEXT_SIZE = 16 * 1.3;
+
+/**
+ * A phone-sized page of the given session. The page's text size is the browser's own setting
+ * (what a member changes in the browser's settings), which the app follows as the phone's text
+ * scale; Chromium takes it through its developer protocol.
+ */
+async function tourPage(browser: Browser, textSize: number | null) {
+  const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  if (textSize !== null) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: textSize } });
+  }
+  return { page, errors };
+}
+
+async function arrive(page: Page, session: Session, stop: Stop, token: string) {
+  // The stored token and the unlock setting decide where a fresh start lands.
+  await page.goto(`${webUrl}/login`);
+  await page.evaluate(
+    ({ session, token }) => {
+      sessionStorage.clear();
+      localStorage.clear();
+      if (session !== 'signedOut') sessionStorage.setItem('member_api_token', token);
+      if (session === 'locked') localStorage.setItem('biometric_lock', 'true');
+    },
+    { session, token },
+  );
+  await page.reload();
+  const start = { signedIn: '/home', signedOut: '/login', locked: '/unlock' }[session];
+  await settlesOn(page, start);
+  await visible(page, start === '/home' ? 'Total savings' : /./).waitFor();
+  await stop.open?.(page);
+  await page.waitForURL((url) => matches(url.pathname, stop.path));
+  await visible(page, stop.shows).waitFor();
+  await page.waitForLoadState('networkidle');
+  // No placeholder left on the page shown.
+  await page.getByLabel('Loading', { exact: true }).filter({ visible: true }).first().waitFor({
+    state: 'detached',
+    timeout: 10_000,
+  }).catch(() => undefined);
+}
+
+function matches(pathname: string, pattern: string) {
+  return new RegExp(`^${pattern.replace(/\{id\}/g, '\\d+')}$`).test(pathname);
+}
+
+type Found = { readonly failing: number; readonly other: number; readonly lines: string[] };
+
+async function axeOn(page: Page): Promise<Found> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE });
+  const results = await page.evaluate(
+    (options) =>
+      (window as unknown as { axe: { run: (c: Document, o: object) => Promise<AxeResults> } }).axe.run(
+        document,
+        options,
+      ),
+    AXE_OPTIONS,
+  );
+  const failing = results.violations.filter((v) => FAILING.has(v.impact ?? ''));
+  return {
+    failing: failing.reduce((sum, v) => sum + v.nodes.length, 0),
+    other: results.violations
+      .filter((v) => !FAILING.has(v.impact ?? ''))
+      .reduce((sum, v) => sum + v.nodes.length, 0),
+    lines: failing.flatMap((v) =>
+      v.nodes.slice(0, 3).map((node) => `${v.id} (${v.impact}): ${node.html.slice(0, 160)}${process.env.AXE_DETAIL ? ' ' + (node.failureSummary ?? '') + ' ' + (node.target.join(' ')) : ''}`),
+    ),
+  };
+}
+
+async function inTheme(page: Page, theme: Theme) {
+  await page.emulateMedia({ colorScheme: theme });
+  // The app crossfades to the new scheme in 200 ms.
+  await page.waitForTimeout(400);
+}
+
+function printTable(title: string, columns: readonly string[], rows: readonly string[][]) {
+  const widths = columns.map((column, i) =>
+    Math.max(column.length, ...rows.map((row) => (row[i] ?? '').length)),
+  );
+  const line = (cells: readonly string[]) =>
+    `| ${cells.map((cell, i) => cell.padEnd(widths[i] ?? 0)).join(' | ')} |`;
+  process.stdout.write(
+    [
+      '',
+      title,
+      line(columns),
+      line(widths.map((width) => '-'.repeat(width))),
+      ...rows.map(line),
+      '',
+    ].join('\n') + '\n',
+  );
+}
+
+const label = (session: Session, stop: Stop, index: number) =>
+  stop.path === '/pay' ? `${stop.path} (${index === 4 ? 'savings' : 'loan'})` : stop.path;
+
+describe('accessibility of every page', () => {
+  let browser: Browser;
+  let token: string;
+  before(async () => {
+    await reset();
+    browser = await launch();
+    token = await issuedToken('100245', 'Tembari2026');
+  });
+  after(() => browser.close());
+
+  it('has no serious or critical axe violation on any page, light or dark', async () => {
+    const { page, errors } = await tourPage(browser, null);
+    const rows: string[][] = [];
+    const problems: string[] = [];
+    for (const { session, stop } of TOUR) {
+      const name = label(session, stop, SIGNED_IN.indexOf(stop));
+      await inTheme(page, 'light');
+      await arrive(page, session, stop, token).catch(async (error: unknown) => {
+        await page.screenshot({ path: `/tmp/x11/fail${name.replace(/\W/g, '_')}.png` });
+        throw error;
+      });
+      const row = [name, session];
+      for (const theme of ['light', 'dark'] as const) {
+        await inTheme(page, theme);
+        const found = await axeOn(page);
+        row.push(`${found.failing} (${found.other})`);
+        problems.push(...found.lines.map((line) => `${name} ${theme}: ${line}`));
+      }
+      rows.push(row);
+    }
+    printTable(
+      'axe on every page at 360 × 640: serious or critical (moderate or minor)',
+      ['page', 'session', 'light', 'dark'],
+      rows,
+    );
+    assert.deepEqual(problems, []);
+    assert.deepEqual(errors, []);
+  });
+});
