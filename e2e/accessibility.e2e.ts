@@ -28,7 +28,10 @@ type Stop = {
 };
 
 const visible = (page: Page, text: string | RegExp) =>
-  page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true }).first();
+  page
+    .getByText(text, { exact: typeof text === 'string' })
+    .filter({ visible: true })
+    .first();
 const tab = (page: Page, name: string) => page.getByRole('tab', { name }).click();
 
 const SIGNED_IN: readonly Stop[] = [
@@ -58,7 +61,10 @@ const SIGNED_IN: readonly Stop[] = [
     path: '/savings/3101',
     open: async (page) => {
       await tab(page, 'Savings');
-      await page.getByRole('button', { name: /Ordinary Savings/ }).filter({ visible: true }).click();
+      await page
+        .getByRole('button', { name: /Ordinary Savings/ })
+        .filter({ visible: true })
+        .click();
     },
     shows: /KES/,
   },
@@ -67,7 +73,10 @@ const SIGNED_IN: readonly Stop[] = [
     path: '/loans/7101',
     open: async (page) => {
       await tab(page, 'Loans');
-      await page.getByRole('button', { name: /Development Loan/ }).filter({ visible: true }).click();
+      await page
+        .getByRole('button', { name: /Development Loan/ })
+        .filter({ visible: true })
+        .click();
     },
     shows: 'Repay with M-Pesa',
   },
@@ -75,7 +84,10 @@ const SIGNED_IN: readonly Stop[] = [
     path: '/pay',
     open: async (page) => {
       await tab(page, 'Loans');
-      await page.getByRole('button', { name: /Development Loan/ }).filter({ visible: true }).click();
+      await page
+        .getByRole('button', { name: /Development Loan/ })
+        .filter({ visible: true })
+        .click();
       await button(page, 'Repay with M-Pesa').click();
     },
     shows: 'Loan',
@@ -130,7 +142,7 @@ async function tourPage(browser: Browser, textSize: number | null) {
   page.on('pageerror', (error) => errors.push(error.message));
   if (textSize !== null) {
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Page.setFontSizes', { fontSizes: { standard: textSize } });
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: Math.round(textSize) } });
   }
   return { page, errors };
 }
@@ -156,10 +168,15 @@ async function arrive(page: Page, session: Session, stop: Stop, token: string) {
   await visible(page, stop.shows).waitFor();
   await page.waitForLoadState('networkidle');
   // No placeholder left on the page shown.
-  await page.getByLabel('Loading', { exact: true }).filter({ visible: true }).first().waitFor({
-    state: 'detached',
-    timeout: 10_000,
-  }).catch(() => undefined);
+  await page
+    .getByLabel('Loading', { exact: true })
+    .filter({ visible: true })
+    .first()
+    .waitFor({
+      state: 'detached',
+      timeout: 10_000,
+    })
+    .catch(() => undefined);
 }
 
 function matches(pathname: string, pattern: string) {
@@ -169,13 +186,13 @@ function matches(pathname: string, pattern: string) {
 type Found = { readonly failing: number; readonly other: number; readonly lines: string[] };
 
 async function axeOn(page: Page): Promise<Found> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE });
+  if (!(await page.evaluate(() => 'axe' in window)))
+    await page.addScriptTag({ content: AXE_SOURCE });
   const results = await page.evaluate(
     (options) =>
-      (window as unknown as { axe: { run: (c: Document, o: object) => Promise<AxeResults> } }).axe.run(
-        document,
-        options,
-      ),
+      (
+        window as unknown as { axe: { run: (c: Document, o: object) => Promise<AxeResults> } }
+      ).axe.run(document, options),
     AXE_OPTIONS,
   );
   const failing = results.violations.filter((v) => FAILING.has(v.impact ?? ''));
@@ -185,7 +202,12 @@ async function axeOn(page: Page): Promise<Found> {
       .filter((v) => !FAILING.has(v.impact ?? ''))
       .reduce((sum, v) => sum + v.nodes.length, 0),
     lines: failing.flatMap((v) =>
-      v.nodes.slice(0, 3).map((node) => `${v.id} (${v.impact}): ${node.html.slice(0, 160)}${process.env.AXE_DETAIL ? ' ' + (node.failureSummary ?? '') + ' ' + (node.target.join(' ')) : ''}`),
+      v.nodes
+        .slice(0, 3)
+        .map(
+          (node) =>
+            `${v.id} (${v.impact}): ${node.html.slice(0, 160)}${process.env.AXE_DETAIL ? ' ' + (node.failureSummary ?? '') + ' ' + node.target.join(' ') : ''}`,
+        ),
     ),
   };
 }
@@ -195,6 +217,68 @@ async function inTheme(page: Page, theme: Theme) {
   // The app crossfades to the new scheme in 200 ms.
   await page.waitForTimeout(400);
 }
+
+/**
+ * What the page shown hides of its text: a text wider than its box (cut off or ended with an
+ * ellipsis), a text outside the screen's width (unless in a row that scrolls sideways), or a
+ * text that another element covers. Runs in the page, as plain script.
+ */
+const HIDDEN_TEXT = `(() => {
+  const problems = [];
+  const shown = (el) => el.checkVisibility({ visibilityProperty: true }) && !el.closest('[aria-hidden="true"]');
+  const texts = Array.from(document.querySelectorAll('body *')).filter((el) =>
+    Array.from(el.childNodes).some((n) => n.nodeType === 3 && n.textContent.trim() !== '') && shown(el));
+  const sideways = (el) => {
+    for (let at = el.parentElement; at; at = at.parentElement) {
+      const style = getComputedStyle(at);
+      if (['auto', 'scroll'].includes(style.overflowX) && at.scrollWidth > at.clientWidth + 1) return true;
+    }
+    return false;
+  };
+  const name = (el) => JSON.stringify(el.textContent.trim().slice(0, 40));
+  for (const el of texts) {
+    const box = el.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) continue;
+    if (el.scrollWidth > el.clientWidth + 1) problems.push('cut off: ' + name(el));
+    if ((box.right > innerWidth + 1 || box.left < -1) && !sideways(el)) problems.push('outside the screen: ' + name(el));
+    const x = Math.min(Math.max(box.left + box.width / 2, 0), innerWidth - 1);
+    const y = box.top + box.height / 2;
+    if (y < 0 || y >= innerHeight) continue;
+    const top = document.elementFromPoint(x, y);
+    if (top && !el.contains(top) && !top.contains(el)) problems.push('covered: ' + name(el));
+  }
+  return problems;
+})()`;
+
+/** Scrolls every scrolling view of the page shown to its end; the last text must then show. */
+const SCROLL_TO_END = `(async () => {
+  const problems = [];
+  const scrollers = Array.from(document.querySelectorAll('body *')).filter((el) => {
+    const style = getComputedStyle(el);
+    return ['auto', 'scroll'].includes(style.overflowY) && el.scrollHeight > el.clientHeight + 1 &&
+      el.checkVisibility({ visibilityProperty: true });
+  });
+  for (const scroller of scrollers) {
+    for (let pass = 0; pass < 3; pass += 1) {
+      scroller.scrollTop = scroller.scrollHeight;
+      await new Promise((resolve) => setTimeout(resolve, 300));
+    }
+    const texts = Array.from(scroller.querySelectorAll('*')).filter((el) =>
+      Array.from(el.childNodes).some((n) => n.nodeType === 3 && n.textContent.trim() !== '') &&
+      el.checkVisibility({ visibilityProperty: true }) && !el.closest('[aria-hidden="true"]'));
+    const last = texts[texts.length - 1];
+    if (!last) continue;
+    const box = last.getBoundingClientRect();
+    const frame = scroller.getBoundingClientRect();
+    const y = box.top + box.height / 2;
+    const top = document.elementFromPoint(Math.max(box.left + 1, 0), y);
+    if (box.bottom > frame.bottom + 1 || box.bottom > innerHeight + 1 || !top || !(last.contains(top) || top.contains(last))) {
+      problems.push('last text out of reach: ' + JSON.stringify(last.textContent.trim().slice(0, 40)));
+    }
+    scroller.scrollTop = 0;
+  }
+  return problems;
+})()`;
 
 function printTable(title: string, columns: readonly string[], rows: readonly string[][]) {
   const widths = columns.map((column, i) =>
@@ -214,7 +298,11 @@ function printTable(title: string, columns: readonly string[], rows: readonly st
   );
 }
 
-const label = (session: Session, stop: Stop, index: number) =>
+/** Screenshots of a few pages at the cap go here when it is set. */
+const SHOTS = process.env.TEMBARI_SHOTS;
+const SHOT_PAGES = ['/home', '/loans/7101', '/pay (savings)'];
+
+const label = (stop: Stop, index: number) =>
   stop.path === '/pay' ? `${stop.path} (${index === 4 ? 'savings' : 'loan'})` : stop.path;
 
 describe('accessibility of every page', () => {
@@ -232,12 +320,11 @@ describe('accessibility of every page', () => {
     const rows: string[][] = [];
     const problems: string[] = [];
     for (const { session, stop } of TOUR) {
-      const name = label(session, stop, SIGNED_IN.indexOf(stop));
+      const name = label(stop, SIGNED_IN.indexOf(stop));
       await inTheme(page, 'light');
-      await arrive(page, session, stop, token).catch(async (error: unknown) => {
-        await page.screenshot({ path: `/tmp/x11/fail${name.replace(/\W/g, '_')}.png` });
-        throw error;
-      });
+      await arrive(page, session, stop, token);
+      // Away from every row: a row under the pointer wears its hover tint.
+      await page.mouse.move(0, 0);
       const row = [name, session];
       for (const theme of ['light', 'dark'] as const) {
         await inTheme(page, theme);
@@ -253,6 +340,48 @@ describe('accessibility of every page', () => {
       rows,
     );
     assert.deepEqual(problems, []);
+    assert.deepEqual(errors, []);
+  });
+
+  it('keeps every text whole and every page scrollable to its end at text scale 1.3', async () => {
+    const { page, errors } = await tourPage(browser, CAPPED_TEXT_SIZE);
+    const rows: string[][] = [];
+    const problems: string[] = [];
+    for (const { session, stop } of TOUR) {
+      const name = label(stop, SIGNED_IN.indexOf(stop));
+      await arrive(page, session, stop, token);
+      await page.mouse.move(0, 0);
+      const hidden = (await page.evaluate(HIDDEN_TEXT)) as string[];
+      const unreachable = (await page.evaluate(SCROLL_TO_END)) as string[];
+      const found = await axeOn(page);
+      rows.push([name, String(hidden.length), String(unreachable.length), String(found.failing)]);
+      problems.push(
+        ...[...hidden, ...unreachable, ...found.lines].map((problem) => `${name}: ${problem}`),
+      );
+      if (SHOTS !== undefined && SHOT_PAGES.includes(name)) {
+        await page.screenshot({
+          path: `${SHOTS}/${name.replace(/\W+/g, '-').replace(/^-|-$/g, '')}-1.3.png`,
+        });
+      }
+    }
+    printTable(
+      'every page at text scale 1.3, 360 × 640, light: texts hidden, last text out of reach, axe',
+      ['page', 'hidden', 'unreachable', 'axe'],
+      rows,
+    );
+    assert.deepEqual(problems, []);
+    assert.deepEqual(errors, []);
+  });
+
+  it('draws the text at 1.3 times its size when the browser asks for more', async () => {
+    const { page, errors } = await tourPage(browser, 16 * 1.6);
+    await page.goto(`${webUrl}/login`);
+    const title = visible(page, 'Welcome to Tembari');
+    await title.waitFor();
+    // The title's style is 24 high; the field's own text 16.
+    assert.equal(await title.evaluate((el) => getComputedStyle(el).fontSize), '31.2px');
+    const input = page.getByLabel('Member number', { exact: true }).filter({ visible: true });
+    assert.equal(await input.evaluate((el) => getComputedStyle(el).fontSize), '20.8px');
     assert.deepEqual(errors, []);
   });
 });

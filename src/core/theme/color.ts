@@ -45,13 +45,15 @@ export function contrast(a: string, b: string): number {
 }
 
 /**
- * `ink`, moved towards `toward` only as far as it takes to read as small text on `background`
- * (a contrast of 4.5); `ink` itself when it already does.
+ * `ink`, moved towards `toward` only as far as it takes to read as small text (a contrast of
+ * 4.5) on each of `backgrounds`; `ink` itself when it already does.
  */
-export function legibleOn(ink: string, background: string, toward: string): string {
-  for (let t = 0; t <= 1; t += 0.05) {
+export function legibleOn(ink: string, backgrounds: readonly string[], toward: string): string {
+  for (let t = 0; t < 1; t += 0.05) {
     const candidate = mix(ink, toward, t);
-    if (contrast(candidate, background) >= 4.5) return candidate;
+    if (backgrounds.every((background) => contrast(candidate, background) >= 4.5)) {
+      return candidate;
+    }
   }
   return toward;
 }

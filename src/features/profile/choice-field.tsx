@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Menu, TextInput } from 'react-native-paper';
 
 import { FOLLOW_TYPE_SCALE, useAppTheme } from '@/core/theme/app-theme';
@@ -31,13 +31,8 @@ export function ChoiceField<K extends string>({
         anchorPosition="bottom"
         contentStyle={{ width, backgroundColor: theme.colors.surfaceContainer }}
         anchor={
-          <Pressable
-            onPress={() => setOpen(true)}
-            accessibilityRole="button"
-            accessibilityLabel={`${label}: ${shown}`}
-            accessibilityState={{ expanded: open }}
-          >
-            {/* The field only shows the choice; the press above opens the menu and is read out. */}
+          <View>
+            {/* The field only shows the choice; the press over it opens the menu and is read out. */}
             <View pointerEvents="none" {...HIDDEN_FROM_READERS}>
               <TextInput
                 {...theme.components.textInput}
@@ -48,7 +43,14 @@ export function ChoiceField<K extends string>({
                 right={<TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} focusable={false} />}
               />
             </View>
-          </Pressable>
+            <Pressable
+              onPress={() => setOpen(true)}
+              accessibilityRole="button"
+              accessibilityLabel={`${label}: ${shown}`}
+              accessibilityState={{ expanded: open }}
+              style={StyleSheet.absoluteFill}
+            />
+          </View>
         }
       >
         {choices.map((choice) => (

@@ -16,10 +16,12 @@ export function StatusChip({ label, tone, compact = false }: StatusChipProps) {
   const theme = useAppTheme();
   const color = StatusToneColor.color(tone, theme);
   const tint = withAlpha(color, 0.12);
-  // The bright tones of the light scheme are too pale for small text on their own tint.
+  // The bright tones of the light scheme are too pale for small text on their own tint, on a
+  // card or on the page.
+  const grounds = [theme.colors.surfaceContainerLowest, theme.colors.background];
   const ink = legibleOn(
     color,
-    mix(theme.colors.surfaceContainerLowest, color, 0.12),
+    grounds.map((ground) => mix(ground, color, 0.12)),
     theme.colors.onSurface,
   );
   return (
