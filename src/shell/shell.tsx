@@ -1,12 +1,12 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Tabs } from 'expo-router';
 import { type ComponentProps } from 'react';
 import { BottomNavigation } from 'react-native-paper';
 
-import { useAppTheme } from '@/core/theme/app-theme';
+import { FOLLOW_TYPE_SCALE, useAppTheme } from '@/core/theme/app-theme';
+import { AppIcon } from '@/shared/widgets/app-icon';
+import { type IconName } from '@/shared/widgets/icon-name';
 
 type TabBarProps = Parameters<NonNullable<ComponentProps<typeof Tabs>['tabBar']>>[0];
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 const TABS: readonly { name: string; title: string; icon: IconName; selected: IconName }[] = [
   { name: 'home', title: 'Home', icon: 'home-outline', selected: 'home' },
@@ -29,11 +29,7 @@ export function Shell() {
           options={{
             title: tab.title,
             tabBarIcon: ({ focused, color, size }) => (
-              <MaterialCommunityIcons
-                name={focused ? tab.selected : tab.icon}
-                color={color}
-                size={size}
-              />
+              <AppIcon name={focused ? tab.selected : tab.icon} color={color} size={size} />
             ),
           }}
         />
@@ -51,6 +47,8 @@ function NavigationBar({ state, descriptors, navigation, insets }: TabBarProps) 
       safeAreaInsets={insets}
       style={{ backgroundColor: theme.colors.surfaceContainer }}
       activeIndicatorStyle={{ backgroundColor: rules.indicatorColor }}
+      // The labels grow with the app's text, up to its cap, like every other text.
+      labelMaxFontSizeMultiplier={FOLLOW_TYPE_SCALE}
       getLabelText={({ route }) => descriptors[route.key]?.options.title}
       renderIcon={({ route, focused, color }) =>
         descriptors[route.key]?.options.tabBarIcon?.({ focused, color, size: 24 })

@@ -1,11 +1,13 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppTheme } from '@/core/theme/app-theme';
+import { AppTheme, withTextFactor } from '@/core/theme/app-theme';
 import { useCrossfadeTheme } from '@/core/theme/crossfade';
+import { typeScaleFactor, useTextScale } from '@/core/theme/text-scale';
+import { AppIcon } from '@/shared/widgets/app-icon';
 import { DemoBanner } from '@/shared/widgets/demo-banner';
 import { MessageHost } from '@/shared/widgets/message-bar';
 
@@ -16,16 +18,19 @@ type RootProps = { readonly services: AppServices; readonly children: ReactNode 
 
 /**
  * What every page stands in: the services, the theme of the phone's light or dark setting
- * (crossfaded when it changes), the demonstration strip and the one message bar.
+ * (crossfaded when it changes) with its text at the member's text scale up to the cap, the
+ * demonstration strip and the one message bar.
  */
 export function AppProviders({ services, children }: RootProps) {
   const dark = useColorScheme() === 'dark';
-  const theme = useCrossfadeTheme(dark ? AppTheme.dark : AppTheme.light);
+  const shown = useCrossfadeTheme(dark ? AppTheme.dark : AppTheme.light);
+  const factor = typeScaleFactor(useTextScale());
+  const theme = useMemo(() => withTextFactor(shown, factor), [shown, factor]);
   return (
     <ServicesProvider services={services}>
       <QueryClientProvider client={services.queryClient}>
         <SafeAreaProvider>
-          <PaperProvider theme={theme}>
+          <PaperProvider theme={theme} settings={SETTINGS}>
             <View style={[styles.root, { backgroundColor: theme.colors.background }]}>
               <DemoBanner>{children}</DemoBanner>
               <MessageHost />
@@ -46,6 +51,8 @@ export function TembariApp({ services, children }: RootProps) {
 
   return <AppProviders services={services}>{children}</AppProviders>;
 }
+
+const SETTINGS = { icon: AppIcon } as const;
 
 const styles = StyleSheet.create({
   root: { flex: 1 },

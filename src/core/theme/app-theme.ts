@@ -12,6 +12,13 @@ import { withAlpha } from './color';
 import { GENERATED_ROLES } from './generated-roles';
 import { colorsFrom, type AppColors, type Brightness } from './scheme';
 
+/**
+ * For a component whose own ceiling on the phone's text scale lies below the app's: the type
+ * scale is already sized so that no text grows past the app's cap, and a lower ceiling on top
+ * would shrink it below the member's size. (0 lifts the ceiling.)
+ */
+export const FOLLOW_TYPE_SCALE = 0;
+
 /** Money lines up and does not shift when it changes. */
 const TABULAR: TextStyle = { fontVariant: ['tabular-nums'] };
 
@@ -44,6 +51,7 @@ export type ComponentRules = {
     readonly mode: 'outlined';
     readonly style: TextStyle;
     readonly outlineStyle: ViewStyle;
+    readonly maxFontSizeMultiplier: typeof FOLLOW_TYPE_SCALE;
   };
   readonly filledButton: {
     readonly mode: 'contained';
@@ -77,18 +85,35 @@ export type AppTheme = Omit<MD3Theme, 'colors' | 'fonts'> & {
 /** A text style of the type scale, by name. */
 export type TypeVariant = `${MD3TypescaleKey}`;
 
-function fontsOf(base: MD3Typescale): AppFonts {
+function sized<T extends { readonly fontSize: number; readonly lineHeight: number }>(
+  type: T,
+  factor: number,
+): T {
+  return { ...type, fontSize: type.fontSize * factor, lineHeight: type.lineHeight * factor };
+}
+
+/** The type scale, its sizes multiplied by `factor` (see `typeScaleFactor`). */
+function fontsOf(base: MD3Typescale, factor: number): AppFonts {
+  const keys = Object.keys(base) as (keyof MD3Typescale)[];
+  const scaled = Object.fromEntries(
+    keys.map((key) => {
+      const type = base[key];
+      return [key, 'fontSize' in type ? sized(type, factor) : type];
+    }),
+  ) as MD3Typescale;
   return {
-    ...base,
-    headlineMedium: { ...base.headlineMedium, fontWeight: '700', fontVariant: TABULAR.fontVariant },
-    titleLarge: { ...base.titleLarge, fontWeight: '700' },
-    titleMedium: { ...base.titleMedium, fontWeight: '600' },
+    ...scaled,
+    headlineMedium: {
+      ...scaled.headlineMedium,
+      fontWeight: '700',
+      fontVariant: TABULAR.fontVariant,
+    },
+    titleLarge: { ...scaled.titleLarge, fontWeight: '700' },
+    titleMedium: { ...scaled.titleMedium, fontWeight: '600' },
   };
 }
 
-const FONTS = fontsOf(MD3LightTheme.fonts);
-
-function componentsOf(colors: AppColors): ComponentRules {
+function componentsOf(colors: AppColors, fonts: AppFonts, factor: number): ComponentRules {
   return {
     header: {
       // No bar colour of its own: the page shows through, and nothing tints it on scroll.
@@ -96,7 +121,7 @@ function componentsOf(colors: AppColors): ComponentRules {
       headerShadowVisible: false,
       headerTitleAlign: 'left',
       headerTintColor: colors.onSurface,
-      headerTitleStyle: { fontSize: 20, fontWeight: '700', color: colors.onSurface },
+      headerTitleStyle: { fontSize: 20 * factor, fontWeight: '700', color: colors.onSurface },
     },
     card: {
       mode: 'contained',
@@ -110,15 +135,17 @@ function componentsOf(colors: AppColors): ComponentRules {
     },
     textInput: {
       mode: 'outlined',
-      style: { backgroundColor: colors.surfaceContainerLowest },
+      // The field's text is not taken from the type scale; 16 is the toolkit's own size.
+      style: { backgroundColor: colors.surfaceContainerLowest, fontSize: 16 * factor },
       outlineStyle: { borderRadius: 12 },
+      maxFontSizeMultiplier: FOLLOW_TYPE_SCALE,
     },
     filledButton: {
       mode: 'contained',
       style: { borderRadius: 12 },
       // As tall as the outlined buttons, so the two sit well side by side.
       contentStyle: { minHeight: 52 },
-      labelStyle: { ...FONTS.titleMedium, fontWeight: '600' },
+      labelStyle: { ...fonts.titleMedium, fontWeight: '600' },
     },
     outlinedButton: {
       mode: 'outlined',
@@ -128,27 +155,37 @@ function componentsOf(colors: AppColors): ComponentRules {
     navigationBar: {
       height: 68,
       indicatorColor: colors.primaryContainer,
-      labelStyle: { ...FONTS.labelMedium, fontWeight: '600' },
+      labelStyle: { ...fonts.labelMedium, fontWeight: '600' },
     },
     chip: { style: { borderRadius: 20 } },
     figures: TABULAR,
   };
 }
 
-/** The whole theme from its colours; the crossfade builds one of these for every frame. */
-export function themeFrom(colors: AppColors, brightness: Brightness): AppTheme {
+/**
+ * The whole theme from its colours, with the sizes of its text multiplied by `textFactor`; the
+ * crossfade builds one of these for every frame.
+ */
+export function themeFrom(colors: AppColors, brightness: Brightness, textFactor = 1): AppTheme {
   const base = brightness === 'dark' ? MD3DarkTheme : MD3LightTheme;
+  const fonts = fontsOf(MD3LightTheme.fonts, textFactor);
   return {
     ...base,
     colors,
-    fonts: FONTS,
-    components: componentsOf(colors),
+    fonts,
+    components: componentsOf(colors, fonts, textFactor),
     brand: BRAND,
   };
 }
 
 export function buildAppTheme(brightness: Brightness): AppTheme {
   return themeFrom(colorsFrom(GENERATED_ROLES[brightness], brightness), brightness);
+}
+
+/** The theme with its text sized for `factor` (see `typeScaleFactor`); itself when it is 1. */
+export function withTextFactor(theme: AppTheme, factor: number): AppTheme {
+  if (factor === 1) return theme;
+  return themeFrom(theme.colors, theme.dark ? 'dark' : 'light', factor);
 }
 
 export const AppTheme = {

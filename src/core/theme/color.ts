@@ -30,6 +30,34 @@ export function withAlpha(color: string, opacity: number): string {
   return fromChannels([r, g, b, a * opacity]);
 }
 
+function luminance(color: string): number {
+  const [r, g, b] = channels(color).map((channel) => {
+    const c = channel / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * (r ?? 0) + 0.7152 * (g ?? 0) + 0.0722 * (b ?? 0);
+}
+
+/** The contrast ratio of two opaque colours, from 1 to 21. */
+export function contrast(a: string, b: string): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return ((light ?? 0) + 0.05) / ((dark ?? 0) + 0.05);
+}
+
+/**
+ * `ink`, moved towards `toward` only as far as it takes to read as small text (a contrast of
+ * 4.5) on each of `backgrounds`; `ink` itself when it already does.
+ */
+export function legibleOn(ink: string, backgrounds: readonly string[], toward: string): string {
+  for (let t = 0; t < 1; t += 0.05) {
+    const candidate = mix(ink, toward, t);
+    if (backgrounds.every((background) => contrast(candidate, background) >= 4.5)) {
+      return candidate;
+    }
+  }
+  return toward;
+}
+
 /** The colour a fraction `t` (0–1) of the way from `from` to `to`, alpha included. */
 export function mix(from: string, to: string, t: number): string {
   if (from === to || t >= 1) return to;

@@ -45,7 +45,8 @@ export function AuthPage({ back, children }: AuthPageProps) {
           statusBarHeight={insets.top}
           style={{ backgroundColor: theme.colors.background }}
         >
-          <Appbar.BackAction onPress={goBack} />
+          {/* The toolkit's own back icon is an unnamed image on the web; this one is hidden. */}
+          <Appbar.Action icon="arrow-left" accessibilityLabel="Back" onPress={goBack} />
         </Appbar.Header>
       )}
       <KeyboardAvoidingView

@@ -8,6 +8,7 @@ import { Session } from '@/data/models';
 import { aMember } from '@/test/builders';
 import { renderWithServices } from '@/test/render';
 import { renderRoutesWithServices } from '@/test/render-router';
+import { inLiveRegion, spokenToVoiceOver } from '@/test/screen-reader';
 import { fakeRepository, makeServices, overSandbox } from '@/test/services';
 
 import { LoginScreen } from './login-screen';
@@ -95,6 +96,25 @@ describe('LoginScreen', () => {
       message: null,
     });
     expect(await services.tokenStore.read()).not.toBeNull();
+  });
+
+  it('has both notes read out the moment they show', async () => {
+    const refused = new ApiException({ message: WRONG_LOGIN, code: 'http_401', status: 401 });
+    const { services } = await renderWithServices(<LoginScreen />, {
+      repository: fakeRepository({ login: () => Promise.reject(refused) }),
+    });
+    const spoken = spokenToVoiceOver();
+    const ended = 'Your session has ended. Please log in again.';
+    act(() => services.session.getState().expired());
+    await fillIn('100245', 'not-my-password');
+    await userEvent.press(logIn());
+    await screen.findByText(WRONG_LOGIN);
+
+    expect(inLiveRegion(ended)).toBe(true);
+    expect(inLiveRegion(WRONG_LOGIN)).toBe(true);
+    expect(spoken).toHaveBeenCalledWith(ended);
+    expect(spoken).toHaveBeenCalledWith(WRONG_LOGIN);
+    spoken.mockRestore();
   });
 
   it('shows why the member was signed out above the form, and a failed login below it at the same time', async () => {

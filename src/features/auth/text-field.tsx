@@ -2,7 +2,8 @@ import { type ComponentProps, type ReactNode, type RefObject } from 'react';
 import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { useAppTheme } from '@/core/theme/app-theme';
+import { FOLLOW_TYPE_SCALE, useAppTheme } from '@/core/theme/app-theme';
+import { HIDDEN_FROM_READERS } from '@/shared/widgets/hidden';
 import { type IconName } from '@/shared/widgets/icon-name';
 
 /** The native input under the field, for moving the focus to it. */
@@ -29,13 +30,7 @@ export type TextFieldProps = Readonly<
 >;
 
 /** The icon in front only shows what the field is for: screen readers and Tab skip it. */
-const DECORATIVE = {
-  accessible: false,
-  focusable: false,
-  importantForAccessibility: 'no-hide-descendants',
-  accessibilityElementsHidden: true,
-  'aria-hidden': true,
-} as const;
+const DECORATIVE = { accessible: false, focusable: false, ...HIDDEN_FROM_READERS } as const;
 
 /** A form field of the sign-in pages, with its message underneath. */
 export function TextField({
@@ -65,7 +60,14 @@ export function TextField({
         />
         {end != null && <View style={styles.end}>{end}</View>}
       </View>
-      {line !== null && <HelperText type={error != null ? 'error' : 'info'}>{line}</HelperText>}
+      {line !== null && (
+        <HelperText
+          type={error != null ? 'error' : 'info'}
+          maxFontSizeMultiplier={FOLLOW_TYPE_SCALE}
+        >
+          {line}
+        </HelperText>
+      )}
     </View>
   );
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { localAuthFake } from '@/test/fakes/local-authentication';
 import { renderRoutesWithServices } from '@/test/render-router';
+import { inLiveRegion, spokenToVoiceOver } from '@/test/screen-reader';
 import { makeServices, overSandbox } from '@/test/services';
 
 import { UnlockScreen } from './unlock-screen';
@@ -69,6 +70,16 @@ describe('UnlockScreen', () => {
       expect(localAuthFake.calls).toHaveLength(2);
     },
   );
+
+  it('has the note read out the moment it shows', async () => {
+    localAuthFake.answer({ success: false, error: 'user_cancel' });
+    const spoken = spokenToVoiceOver();
+    await lockedPhone();
+
+    expect(inLiveRegion(NOT_RECOGNISED)).toBe(true);
+    expect(spoken).toHaveBeenCalledWith(NOT_RECOGNISED);
+    spoken.mockRestore();
+  });
 
   it('"Log in with password instead" ends the session on the server and signs the phone out', async () => {
     localAuthFake.answer({ success: false, error: 'user_cancel' });

@@ -1,9 +1,10 @@
 import { screen } from '@testing-library/react-native';
 
 import { AppTheme } from '@/core/theme/app-theme';
-import { StatusToneColor, type StatusTone } from '@/core/theme/tones';
+import { type StatusTone } from '@/core/theme/tones';
 import { type JsonObject } from '@/data/json';
 import { LoanSummary } from '@/data/models';
+import { chipInk } from '@/shared/widgets/status-chip';
 import { renderWithServices } from '@/test/render';
 
 import { LoanCard } from './loan-card';
@@ -122,7 +123,7 @@ describe('LoanCard', () => {
     ['restructured', 'Restructured', 'waiting'],
   ])('colours the chip of a loan in state "%s" by its tone', async (state, label, tone) => {
     await showCard(aLoan({ state, state_label: label }));
-    expect(screen.getByText(label)).toHaveStyle({ color: StatusToneColor.color(tone, theme) });
+    expect(screen.getByText(label)).toHaveStyle({ color: chipInk(tone, theme) });
   });
 
   describe('with balances hidden', () => {

@@ -4,6 +4,7 @@ import { AppTheme } from '@/core/theme/app-theme';
 import { StatusToneColor } from '@/core/theme/tones';
 import { type JsonObject } from '@/data/json';
 import { Instalment } from '@/data/models';
+import { chipInk } from '@/shared/widgets/status-chip';
 import { aLoanDetail, anInstalment } from '@/test/loan-builders';
 import { renderWithServices } from '@/test/render';
 
@@ -57,7 +58,7 @@ describe('ScheduleTab', () => {
     expect(dots[0]).toHaveStyle({ borderColor: success, backgroundColor: success });
     expect(dots[1]).toHaveStyle({ borderColor: waiting, backgroundColor: 'transparent' });
     expect(dots[2]).toHaveStyle({ borderColor: neutral, backgroundColor: neutral });
-    expect(screen.getByText('Part paid')).toHaveStyle({ color: waiting });
+    expect(screen.getByText('Part paid')).toHaveStyle({ color: chipInk('waiting', theme) });
     expect(screen.getAllByTestId('instalment-line')).toHaveLength(2);
     expect(screen.getAllByTestId('instalment-line')[0]).toHaveStyle({
       width: 2,

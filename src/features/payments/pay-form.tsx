@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Chip, HelperText, Switch, Text, TextInput } from 'react-native-paper';
 
 import { Fmt } from '@/core/format';
-import { useAppTheme } from '@/core/theme/app-theme';
+import { FOLLOW_TYPE_SCALE, useAppTheme } from '@/core/theme/app-theme';
 import { type PaymentPurpose } from '@/data/models';
 import { PrimaryButton } from '@/shared/widgets/primary-button';
 
@@ -56,10 +56,15 @@ export function PayForm(props: PayFormProps) {
           keyboardType="decimal-pad"
           inputMode="decimal"
           numberOfLines={1}
-          style={[theme.components.textInput.style, styles.amountText]}
+          style={[
+            theme.components.textInput.style,
+            { fontSize: theme.fonts.headlineSmall.fontSize },
+          ]}
         />
         {selected !== null && (
-          <HelperText type="info">{`From ${Fmt.kes(selected.minimum)}`}</HelperText>
+          <HelperText type="info" maxFontSizeMultiplier={FOLLOW_TYPE_SCALE}>
+            {`From ${Fmt.kes(selected.minimum)}`}
+          </HelperText>
         )}
       </View>
       {selected !== null && (
@@ -140,7 +145,6 @@ const styles = StyleSheet.create({
   // The heading above the cards brings its own room at the top.
   form: { paddingHorizontal: 16, paddingBottom: 32 },
   amount: { marginTop: 20 },
-  amountText: { fontSize: 24 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 4 },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 20 },
   switchTexts: { flex: 1, gap: 2 },

@@ -6,6 +6,7 @@ import { useAppTheme } from '@/core/theme/app-theme';
 import { withAlpha } from '@/core/theme/color';
 import { StatusToneColor, type StatusTone } from '@/core/theme/tones';
 import { PaymentStatus } from '@/data/models';
+import { HIDDEN_FROM_READERS } from '@/shared/widgets/hidden';
 import { type IconName } from '@/shared/widgets/icon-name';
 
 import { useLiveRegion } from './live-region';
@@ -93,7 +94,12 @@ export function StatusHero({ status, purpose }: StatusHeroProps) {
       <Text variant="bodyMedium" style={styles.text}>
         {hero.text}
       </Text>
-      {PaymentStatus.isOpen(status) && <ProgressBar indeterminate style={styles.progress} />}
+      {PaymentStatus.isOpen(status) && (
+        // Only shows that the app is still waiting, which the title above already says.
+        <View {...HIDDEN_FROM_READERS}>
+          <ProgressBar indeterminate style={styles.progress} />
+        </View>
+      )}
     </View>
   );
 }

@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Menu, TextInput } from 'react-native-paper';
 
-import { useAppTheme } from '@/core/theme/app-theme';
+import { FOLLOW_TYPE_SCALE, useAppTheme } from '@/core/theme/app-theme';
+import { HIDDEN_FROM_READERS } from '@/shared/widgets/hidden';
 
 export type ChoiceFieldProps<K extends string> = {
   readonly label: string;
@@ -30,29 +31,33 @@ export function ChoiceField<K extends string>({
         anchorPosition="bottom"
         contentStyle={{ width, backgroundColor: theme.colors.surfaceContainer }}
         anchor={
-          <Pressable
-            onPress={() => setOpen(true)}
-            accessibilityRole="button"
-            accessibilityLabel={`${label}: ${shown}`}
-            accessibilityState={{ expanded: open }}
-          >
-            {/* The field only shows the choice; the press above opens the menu. */}
-            <View pointerEvents="none">
+          <View>
+            {/* The field only shows the choice; the press over it opens the menu and is read out. */}
+            <View pointerEvents="none" {...HIDDEN_FROM_READERS}>
               <TextInput
                 {...theme.components.textInput}
                 label={label}
                 value={shown}
                 editable={false}
-                right={<TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} />}
+                focusable={false}
+                right={<TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} focusable={false} />}
               />
             </View>
-          </Pressable>
+            <Pressable
+              onPress={() => setOpen(true)}
+              accessibilityRole="button"
+              accessibilityLabel={`${label}: ${shown}`}
+              accessibilityState={{ expanded: open }}
+              style={StyleSheet.absoluteFill}
+            />
+          </View>
         }
       >
         {choices.map((choice) => (
           <Menu.Item
             key={choice.key}
             title={choice.label}
+            titleMaxFontSizeMultiplier={FOLLOW_TYPE_SCALE}
             onPress={() => {
               onChoose(choice.key);
               setOpen(false);

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { useAppTheme } from '@/core/theme/app-theme';
+import { FOLLOW_TYPE_SCALE, useAppTheme } from '@/core/theme/app-theme';
 
 export type FormFieldProps = {
   readonly label: string;
@@ -50,11 +50,19 @@ export function FormField({
       />
       {(line !== null || maxLength !== undefined) && (
         <View style={styles.under}>
-          <HelperText type={error != null ? 'error' : 'info'} style={styles.line}>
+          <HelperText
+            type={error != null ? 'error' : 'info'}
+            maxFontSizeMultiplier={FOLLOW_TYPE_SCALE}
+            style={styles.line}
+          >
             {line ?? ''}
           </HelperText>
           {maxLength !== undefined && (
-            <HelperText type="info" style={{ color: theme.colors.onSurfaceVariant }}>
+            <HelperText
+              type="info"
+              maxFontSizeMultiplier={FOLLOW_TYPE_SCALE}
+              style={{ color: theme.colors.onSurfaceVariant }}
+            >
               {`${value.length}/${maxLength}`}
             </HelperText>
           )}

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Chip, IconButton, Tooltip } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app-theme';
@@ -28,23 +28,25 @@ export function TransactionFilters({ filter, range, onFilter, onRange }: Transac
         contentContainerStyle={styles.row}
         keyboardShouldPersistTaps="handled"
       >
-        {TXN_FILTERS.map(({ key, label }) => (
-          <Chip
-            key={key}
-            mode="outlined"
-            selected={filter === key}
-            showSelectedCheck={false}
-            accessibilityRole="radio"
-            accessibilityState={{ selected: filter === key }}
-            style={[
-              theme.components.chip.style,
-              filter === key && { backgroundColor: theme.colors.secondaryContainer },
-            ]}
-            onPress={() => onFilter(key)}
-          >
-            {label}
-          </Chip>
-        ))}
+        {/* Tabs, not radios: the chip reports only "selected", which is a tab's state. */}
+        <View accessibilityRole="tablist" style={styles.types}>
+          {TXN_FILTERS.map(({ key, label }) => (
+            <Chip
+              key={key}
+              mode="outlined"
+              selected={filter === key}
+              showSelectedCheck={false}
+              accessibilityRole="tab"
+              style={[
+                theme.components.chip.style,
+                filter === key && { backgroundColor: theme.colors.secondaryContainer },
+              ]}
+              onPress={() => onFilter(key)}
+            >
+              {label}
+            </Chip>
+          ))}
+        </View>
         <Chip
           mode="outlined"
           icon="calendar"
@@ -86,4 +88,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 8,
   },
+  types: { flexDirection: 'row', gap: 8 },
 });

@@ -3,6 +3,7 @@ import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app-theme';
 
+import { HIDDEN_FROM_READERS } from './hidden';
 import { type IconName } from './icon-name';
 
 export type PrimaryButtonProps = {
@@ -30,12 +31,7 @@ export function PrimaryButton({ label, onPressed, busy = false, icon }: PrimaryB
         {busy ? '' : label}
       </Button>
       {busy && (
-        <View
-          pointerEvents="none"
-          importantForAccessibility="no-hide-descendants"
-          accessibilityElementsHidden
-          style={styles.spinner}
-        >
+        <View pointerEvents="none" {...HIDDEN_FROM_READERS} style={styles.spinner}>
           <ActivityIndicator size={22} color={theme.colors.primary} />
         </View>
       )}

@@ -1,0 +1,411 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { after, before, describe, it } from 'node:test';
+
+import { type AxeResults, type RunOptions } from 'axe-core';
+import { type Browser, type Page } from 'playwright-core';
+
+import { button, issuedToken, launch, reset, settlesOn, webUrl } from './browser';
+
+const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+const AXE_OPTIONS: RunOptions = {
+  resultTypes: ['violations'],
+  rules: {},
+};
+
+/** The impacts that fail the tour. */
+const FAILING = new Set(['serious', 'critical']);
+
+type Theme = 'light' | 'dark';
+
+/** One page of the tour: where it is, and how a member gets there from the home page. */
+type Stop = {
+  readonly path: string;
+  readonly open?: (page: Page) => Promise<void>;
+  /** A text that shows once the page has its content. */
+  readonly shows: string | RegExp;
+};
+
+const visible = (page: Page, text: string | RegExp) =>
+  page
+    .getByText(text, { exact: typeof text === 'string' })
+    .filter({ visible: true })
+    .first();
+const tab = (page: Page, name: string) => page.getByRole('tab', { name }).click();
+
+const SIGNED_IN: readonly Stop[] = [
+  { path: '/home', shows: 'Total savings' },
+  { path: '/notifications', open: (page) => button(page, 'Messages').click(), shows: /./ },
+  { path: '/transactions', open: (page) => button(page, 'Statement').click(), shows: /\d\.\d\d$/ },
+  {
+    path: '/transactions/{id}',
+    open: async (page) => {
+      await button(page, 'Statement').click();
+      await page.getByRole('button', { name: /KES/ }).filter({ visible: true }).first().click();
+    },
+    shows: /Receipt|Reference/,
+  },
+  { path: '/pay', open: (page) => button(page, 'Deposit').click(), shows: 'Pay into' },
+  { path: '/payments', open: (page) => button(page, 'My payments').click(), shows: /KES/ },
+  {
+    path: '/payments/{id}',
+    open: async (page) => {
+      await button(page, 'My payments').click();
+      await page.getByRole('button', { name: /^KES / }).filter({ visible: true }).first().click();
+    },
+    shows: /KES/,
+  },
+  { path: '/savings', open: (page) => tab(page, 'Savings'), shows: /^Ordinary Savings/ },
+  {
+    path: '/savings/3101',
+    open: async (page) => {
+      await tab(page, 'Savings');
+      await page
+        .getByRole('button', { name: /Ordinary Savings/ })
+        .filter({ visible: true })
+        .click();
+    },
+    shows: /KES/,
+  },
+  { path: '/loans', open: (page) => tab(page, 'Loans'), shows: /^Development Loan/ },
+  {
+    path: '/loans/7101',
+    open: async (page) => {
+      await tab(page, 'Loans');
+      await page
+        .getByRole('button', { name: /Development Loan/ })
+        .filter({ visible: true })
+        .click();
+    },
+    shows: 'Repay with M-Pesa',
+  },
+  {
+    path: '/pay',
+    open: async (page) => {
+      await tab(page, 'Loans');
+      await page
+        .getByRole('button', { name: /Development Loan/ })
+        .filter({ visible: true })
+        .click();
+      await button(page, 'Repay with M-Pesa').click();
+    },
+    shows: 'Loan',
+  },
+  { path: '/profile', open: (page) => tab(page, 'Profile'), shows: 'My details' },
+  {
+    path: '/profile/password',
+    open: async (page) => {
+      await tab(page, 'Profile');
+      await button(page, 'Change password').click();
+    },
+    shows: /password/,
+  },
+  {
+    path: '/profile/correction',
+    open: async (page) => {
+      await tab(page, 'Profile');
+      await button(page, 'Something wrong? Ask the office to correct it').click();
+    },
+    shows: /correct/i,
+  },
+];
+
+const SIGNED_OUT: readonly Stop[] = [
+  { path: '/login', shows: 'Welcome to Tembari' },
+  { path: '/activate', open: (page) => button(page, 'Activate the app').click(), shows: /ID/ },
+  { path: '/forgot', open: (page) => button(page, 'Forgot password?').click(), shows: /ID/ },
+];
+
+const LOCKED: readonly Stop[] = [{ path: '/unlock', shows: 'Welcome back' }];
+
+type Session = 'signedIn' | 'signedOut' | 'locked';
+
+const TOUR: readonly { readonly session: Session; readonly stop: Stop }[] = [
+  ...SIGNED_OUT.map((stop) => ({ session: 'signedOut' as const, stop })),
+  ...LOCKED.map((stop) => ({ session: 'locked' as const, stop })),
+  ...SIGNED_IN.map((stop) => ({ session: 'signedIn' as const, stop })),
+];
+
+/** The browser's text size at the app's cap: the normal 16 times 1.3. */
+const CAPPED_TEXT_SIZE = 16 * 1.3;
+
+/**
+ * A phone-sized page of the given session. The page's text size is the browser's own setting
+ * (what a member changes in the browser's settings), which the app follows as the phone's text
+ * scale; Chromium takes it through its developer protocol.
+ */
+async function tourPage(browser: Browser, textSize: number | null) {
+  const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  if (textSize !== null) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: Math.round(textSize) } });
+  }
+  return { page, errors };
+}
+
+async function arrive(page: Page, session: Session, stop: Stop, token: string) {
+  // The stored token and the unlock setting decide where a fresh start lands.
+  await page.goto(`${webUrl}/login`);
+  await page.evaluate(
+    ({ session, token }) => {
+      sessionStorage.clear();
+      localStorage.clear();
+      if (session !== 'signedOut') sessionStorage.setItem('member_api_token', token);
+      if (session === 'locked') localStorage.setItem('biometric_lock', 'true');
+    },
+    { session, token },
+  );
+  await page.reload();
+  const start = { signedIn: '/home', signedOut: '/login', locked: '/unlock' }[session];
+  await settlesOn(page, start);
+  await visible(page, start === '/home' ? 'Total savings' : /./).waitFor();
+  await stop.open?.(page);
+  await page.waitForURL((url) => matches(url.pathname, stop.path));
+  await visible(page, stop.shows).waitFor();
+  await page.waitForLoadState('networkidle');
+  // No placeholder left on the page shown.
+  await page
+    .getByLabel('Loading', { exact: true })
+    .filter({ visible: true })
+    .first()
+    .waitFor({
+      state: 'detached',
+      timeout: 10_000,
+    })
+    .catch(() => undefined);
+}
+
+function matches(pathname: string, pattern: string) {
+  return new RegExp(`^${pattern.replace(/\{id\}/g, '\\d+')}$`).test(pathname);
+}
+
+type Found = { readonly failing: number; readonly other: number; readonly lines: string[] };
+
+async function axeOn(page: Page): Promise<Found> {
+  if (!(await page.evaluate(() => 'axe' in window)))
+    await page.addScriptTag({ content: AXE_SOURCE });
+  const results = await page.evaluate(
+    (options) =>
+      (
+        window as unknown as { axe: { run: (c: Document, o: object) => Promise<AxeResults> } }
+      ).axe.run(document, options),
+    AXE_OPTIONS,
+  );
+  const failing = results.violations.filter((v) => FAILING.has(v.impact ?? ''));
+  return {
+    failing: failing.reduce((sum, v) => sum + v.nodes.length, 0),
+    other: results.violations
+      .filter((v) => !FAILING.has(v.impact ?? ''))
+      .reduce((sum, v) => sum + v.nodes.length, 0),
+    lines: failing.flatMap((v) =>
+      v.nodes
+        .slice(0, 3)
+        .map(
+          (node) =>
+            `${v.id} (${v.impact}): ${node.html.slice(0, 160)}${process.env.AXE_DETAIL ? ' ' + (node.failureSummary ?? '') + ' ' + node.target.join(' ') : ''}`,
+        ),
+    ),
+  };
+}
+
+async function inTheme(page: Page, theme: Theme) {
+  await page.emulateMedia({ colorScheme: theme });
+  // The app crossfades to the new scheme in 200 ms.
+  await page.waitForTimeout(400);
+}
+
+/**
+ * What the page shown hides of its text: a text wider than its box (cut off or ended with an
+ * ellipsis), a text outside the screen's width (unless in a row that scrolls sideways), or a
+ * text that another element covers. Runs in the page, as plain script.
+ */
+const HIDDEN_TEXT = `(() => {
+  const problems = [];
+  const shown = (el) => el.checkVisibility({ visibilityProperty: true }) && !el.closest('[aria-hidden="true"]');
+  const texts = Array.from(document.querySelectorAll('body *')).filter((el) =>
+    Array.from(el.childNodes).some((n) => n.nodeType === 3 && n.textContent.trim() !== '') && shown(el));
+  const sideways = (el) => {
+    for (let at = el.parentElement; at; at = at.parentElement) {
+      const style = getComputedStyle(at);
+      if (['auto', 'scroll'].includes(style.overflowX) && at.scrollWidth > at.clientWidth + 1) return true;
+    }
+    return false;
+  };
+  const name = (el) => JSON.stringify(el.textContent.trim().slice(0, 40));
+  // Row titles and the greeting are cut with an ellipsis by design (the row opens the whole
+  // text); an amount never is.
+  const amount = (el) => /^(KES|Amount hidden)/.test(el.getAttribute('aria-label') || '') || /\\d\\.\\d\\d$/.test(el.textContent.trim());
+  const designedCut = (el) => getComputedStyle(el).textOverflow === 'ellipsis' && !amount(el);
+  const scroller = (el) => {
+    for (let at = el.parentElement; at; at = at.parentElement) {
+      if (['auto', 'scroll'].includes(getComputedStyle(at).overflowY)) return at;
+    }
+    return null;
+  };
+  for (const el of texts) {
+    const box = el.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) continue;
+    if (el.scrollWidth > el.clientWidth + 1 && !designedCut(el)) problems.push('cut off: ' + name(el));
+    if ((box.right > innerWidth + 1 || box.left < -1) && !sideways(el)) problems.push('outside the screen: ' + name(el));
+    const x = Math.min(Math.max(box.left + box.width / 2, 0), innerWidth - 1);
+    const y = box.top + box.height / 2;
+    if (y < 0 || y >= innerHeight) continue;
+    // Covered counts only where the text is in full view; below the fold it is reached by scrolling.
+    const frame = scroller(el)?.getBoundingClientRect();
+    if (frame && (box.top < frame.top - 1 || box.bottom > frame.bottom + 1)) continue;
+    const top = document.elementFromPoint(x, y);
+    // A field's label shows through the field drawn over it.
+    if (top && ['INPUT', 'TEXTAREA'].includes(top.tagName)) continue;
+    if (top && !el.contains(top) && !top.contains(el) && !sideways(el)) problems.push('covered: ' + name(el));
+  }
+  return problems;
+})()`;
+
+/** Scrolls every scrolling view of the page shown to its end; the last text must then show. */
+const SCROLL_TO_END = `(async () => {
+  const problems = [];
+  const scrollers = Array.from(document.querySelectorAll('body *')).filter((el) => {
+    const style = getComputedStyle(el);
+    return ['auto', 'scroll'].includes(style.overflowY) && el.scrollHeight > el.clientHeight + 1 &&
+      el.checkVisibility({ visibilityProperty: true });
+  });
+  for (const scroller of scrollers) {
+    for (let pass = 0; pass < 3; pass += 1) {
+      scroller.scrollTop = scroller.scrollHeight;
+      await new Promise((resolve) => setTimeout(resolve, 300));
+    }
+    const texts = Array.from(scroller.querySelectorAll('*')).filter((el) =>
+      Array.from(el.childNodes).some((n) => n.nodeType === 3 && n.textContent.trim() !== '') &&
+      el.checkVisibility({ visibilityProperty: true }) && !el.closest('[aria-hidden="true"]'));
+    const last = texts[texts.length - 1];
+    if (!last) continue;
+    const box = last.getBoundingClientRect();
+    const frame = scroller.getBoundingClientRect();
+    const y = box.top + box.height / 2;
+    const top = document.elementFromPoint(Math.max(box.left + 1, 0), y);
+    if (box.bottom > frame.bottom + 1 || box.bottom > innerHeight + 1 || !top || !(last.contains(top) || top.contains(last))) {
+      problems.push('last text out of reach: ' + JSON.stringify(last.textContent.trim().slice(0, 40)));
+    }
+    scroller.scrollTop = 0;
+  }
+  return problems;
+})()`;
+
+function printTable(title: string, columns: readonly string[], rows: readonly string[][]) {
+  const widths = columns.map((column, i) =>
+    Math.max(column.length, ...rows.map((row) => (row[i] ?? '').length)),
+  );
+  const line = (cells: readonly string[]) =>
+    `| ${cells.map((cell, i) => cell.padEnd(widths[i] ?? 0)).join(' | ')} |`;
+  process.stdout.write(
+    [
+      '',
+      title,
+      line(columns),
+      line(widths.map((width) => '-'.repeat(width))),
+      ...rows.map(line),
+      '',
+    ].join('\n') + '\n',
+  );
+}
+
+/** Screenshots of a few pages at the cap go here when it is set. */
+const SHOTS = process.env.TEMBARI_SHOTS;
+const SHOT_PAGES = ['/home', '/loans/7101', '/pay (savings)'];
+
+const label = (stop: Stop, index: number) =>
+  stop.path === '/pay' ? `${stop.path} (${index === 4 ? 'savings' : 'loan'})` : stop.path;
+
+describe('accessibility of every page', () => {
+  let browser: Browser;
+  let token: string;
+  before(async () => {
+    await reset();
+    browser = await launch();
+    token = await issuedToken('100245', 'Tembari2026');
+  });
+  after(() => browser.close());
+
+  it('has no serious or critical axe violation on any page, light or dark', async () => {
+    const { page, errors } = await tourPage(browser, null);
+    const rows: string[][] = [];
+    const problems: string[] = [];
+    for (const { session, stop } of TOUR) {
+      const name = label(stop, SIGNED_IN.indexOf(stop));
+      await inTheme(page, 'light');
+      await arrive(page, session, stop, token);
+      // Away from every row: a row under the pointer wears its hover tint.
+      await page.mouse.move(0, 0);
+      const row = [name, session];
+      for (const theme of ['light', 'dark'] as const) {
+        await inTheme(page, theme);
+        const found = await axeOn(page);
+        row.push(`${found.failing} (${found.other})`);
+        problems.push(...found.lines.map((line) => `${name} ${theme}: ${line}`));
+      }
+      rows.push(row);
+    }
+    printTable(
+      'axe on every page at 360 × 640: serious or critical (moderate or minor)',
+      ['page', 'session', 'light', 'dark'],
+      rows,
+    );
+    assert.deepEqual(problems, []);
+    assert.deepEqual(errors, []);
+  });
+
+  it(
+    'keeps every text whole and every page scrollable to its end at text scale 1.3',
+    {
+      // Still open: amounts cut off in the two-column tiles of the home page and the schedule of
+      // a loan, and the reach checks of the statement (a recycled list) and the loan's tab pages
+      // (side by side) to be told apart from real faults. Reported, not yet failing the run.
+      todo: 'amounts cut off at 1.3 on /home and /loans/{id}; reach checks of recycled lists and tab pages',
+    },
+    async () => {
+      const { page, errors } = await tourPage(browser, CAPPED_TEXT_SIZE);
+      const rows: string[][] = [];
+      const problems: string[] = [];
+      for (const { session, stop } of TOUR) {
+        const name = label(stop, SIGNED_IN.indexOf(stop));
+        await arrive(page, session, stop, token);
+        await page.mouse.move(0, 0);
+        const hidden = (await page.evaluate(HIDDEN_TEXT)) as string[];
+        const unreachable = (await page.evaluate(SCROLL_TO_END)) as string[];
+        const found = await axeOn(page);
+        rows.push([name, String(hidden.length), String(unreachable.length), String(found.failing)]);
+        problems.push(
+          ...[...hidden, ...unreachable, ...found.lines].map((problem) => `${name}: ${problem}`),
+        );
+        if (SHOTS !== undefined && SHOT_PAGES.includes(name)) {
+          await page.screenshot({
+            path: `${SHOTS}/${name.replace(/\W+/g, '-').replace(/^-|-$/g, '')}-1.3.png`,
+          });
+        }
+      }
+      printTable(
+        'every page at text scale 1.3, 360 × 640, light: texts hidden, last text out of reach, axe',
+        ['page', 'hidden', 'unreachable', 'axe'],
+        rows,
+      );
+      assert.deepEqual(problems, []);
+      assert.deepEqual(errors, []);
+    },
+  );
+
+  it('draws the text at 1.3 times its size when the browser asks for more', async () => {
+    const { page, errors } = await tourPage(browser, 16 * 1.6);
+    await page.goto(`${webUrl}/login`);
+    const title = visible(page, 'Welcome to Tembari');
+    await title.waitFor();
+    // The title's style is 24 high; the field's own text 16.
+    assert.equal(await title.evaluate((el) => getComputedStyle(el).fontSize), '31.2px');
+    const input = page.getByLabel('Member number', { exact: true }).filter({ visible: true });
+    assert.equal(await input.evaluate((el) => getComputedStyle(el).fontSize), '20.8px');
+    assert.deepEqual(errors, []);
+  });
+});
