@@ -332,7 +332,7 @@ async function interactions(browser: Browser): Promise<Figure[]> {
     await openStatement(page);
     await page.waitForLoadState('networkidle');
     await throttle(cdp, CPU_4);
-    chip.push(await tapToPaint(page, () => page.getByRole('radio', { name: 'Fees' }).click()));
+    chip.push(await tapToPaint(page, () => page.getByRole('tab', { name: 'Fees' }).click()));
     await throttle(cdp);
     await page.goBack();
     await settlesOn(page, '/home');
