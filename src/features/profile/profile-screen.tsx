@@ -78,7 +78,11 @@ export function ProfileScreen() {
           <Button {...theme.components.outlinedButton} icon="logout" onPress={() => void logout()}>
             Log out
           </Button>
-          <Button mode="text" onPress={() => void logout({ everywhere: true })}>
+          <Button
+            contentStyle={theme.components.buttonTarget}
+            mode="text"
+            onPress={() => void logout({ everywhere: true })}
+          >
             Log out on all phones
           </Button>
         </View>
@@ -113,7 +117,11 @@ function PhotoButton({
           accessibilityLabel="Change photo"
           accessibilityState={{ disabled: uploading, busy: uploading }}
           onPress={onPress}
-          style={[styles.photoIcon, { borderColor: theme.colors.background }]}
+          style={[
+            theme.components.iconButton.style,
+            styles.photoIcon,
+            { borderColor: theme.colors.background },
+          ]}
         />
       </Tooltip>
     </View>
