@@ -256,9 +256,13 @@ const HIDDEN_TEXT = `(() => {
     const y = box.top + box.height / 2;
     if (y < 0 || y >= innerHeight) continue;
     // Covered counts only where the text is in full view; below the fold it is reached by scrolling.
-    const frame = scroller(el)?.getBoundingClientRect();
+    const view = scroller(el);
+    const frame = view?.getBoundingClientRect();
     if (frame && (box.top < frame.top - 1 || box.bottom > frame.bottom + 1)) continue;
     const top = document.elementFromPoint(x, y);
+    // A button floating over a list covers rows only until they scroll on; that the last of them
+    // comes clear is the reach check's part.
+    if (view && top && !view.contains(top)) continue;
     // A field's label shows through the field drawn over it, and through the field's prefix
     // while that waits unpainted for the label to move up.
     if (top && ['INPUT', 'TEXTAREA'].includes(top.tagName)) continue;

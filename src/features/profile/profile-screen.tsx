@@ -105,7 +105,7 @@ function PhotoButton({
   // The primary colour's own text colour: white on the light theme's green, dark on the dark one's.
   const onFill = theme.colors.onPrimary;
   return (
-    <View style={styles.photoButton}>
+    <View style={[styles.photoButton, { borderColor: theme.colors.background }]}>
       <Tooltip title="Change photo">
         <IconButton
           mode="contained"
@@ -117,11 +117,7 @@ function PhotoButton({
           accessibilityLabel="Change photo"
           accessibilityState={{ disabled: uploading, busy: uploading }}
           onPress={onPress}
-          style={[
-            theme.components.iconButton.style,
-            styles.photoIcon,
-            { borderColor: theme.colors.background },
-          ]}
+          style={[theme.components.iconButton.style, styles.photoIcon]}
         />
       </Tooltip>
     </View>
@@ -271,8 +267,9 @@ function LinkRow({
 const styles = StyleSheet.create({
   page: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 32 },
   avatar: { alignSelf: 'center' },
-  photoButton: { position: 'absolute', right: -6, bottom: -6 },
-  photoIcon: { margin: 0, borderWidth: 2 },
+  // The ring around the button, not on it: the button's own box stays a fingertip wide.
+  photoButton: { position: 'absolute', right: -8, bottom: -8, borderWidth: 2, borderRadius: 26 },
+  photoIcon: { margin: 0 },
   centred: { textAlign: 'center' },
   name: { marginTop: 12 },
   logout: { marginTop: 24, gap: 8 },
