@@ -273,8 +273,8 @@ const HIDDEN_TEXT = `(() => {
 })()`;
 
 /**
- * Scrolls every scrolling view of the page shown to its end; its lowest text in view must then
- * show whole and uncovered. Lists recycle their rows out of document order, and a tab's pages sit
+ * Scrolls every scrolling view of the page shown to its end; the texts of its lowest row in view
+ * must then show whole and uncovered. Lists recycle their rows out of document order, and a tab's pages sit
  * side by side, so the last text is the lowest on the page in view, not the last in the document.
  */
 const SCROLL_TO_END = `(async () => {
@@ -301,13 +301,16 @@ const SCROLL_TO_END = `(async () => {
     const texts = Array.from(scroller.querySelectorAll('*')).filter((el) =>
       Array.from(el.childNodes).some((n) => n.nodeType === 3 && n.textContent.trim() !== '') &&
       shown(el) && inView(el.getBoundingClientRect(), frame));
-    const last = texts.reduce((lowest, el) =>
-      lowest === null || el.getBoundingClientRect().bottom > lowest.getBoundingClientRect().bottom ? el : lowest, null);
-    if (last === null) continue;
-    const box = last.getBoundingClientRect();
-    const top = document.elementFromPoint(Math.max(box.left + 1, 0), box.top + box.height / 2);
-    if (box.bottom > frame.bottom + 1 || box.bottom > innerHeight + 1 || !top || !(last.contains(top) || top.contains(last))) {
-      problems.push('last text out of reach: ' + JSON.stringify(last.textContent.trim().slice(0, 40)));
+    if (texts.length === 0) continue;
+    // The last row: every text that ends level with the lowest, give or take a line.
+    const lowest = Math.max(...texts.map((el) => el.getBoundingClientRect().bottom));
+    for (const el of texts.filter((el) => el.getBoundingClientRect().bottom > lowest - 40)) {
+      const box = el.getBoundingClientRect();
+      const x = Math.min(Math.max(box.left + box.width / 2, 0), innerWidth - 1);
+      const top = document.elementFromPoint(x, box.top + box.height / 2);
+      if (box.bottom > frame.bottom + 1 || box.bottom > innerHeight + 1 || !top || !(el.contains(top) || top.contains(el))) {
+        problems.push('last text out of reach: ' + JSON.stringify(el.textContent.trim().slice(0, 40)));
+      }
     }
     scroller.scrollTop = 0;
   }
