@@ -109,7 +109,7 @@ describe('the statement', () => {
     await settlesOn(page, '/transactions');
     await page.waitForLoadState('networkidle');
 
-    await page.getByRole('radio', { name: 'Fees' }).click();
+    await page.getByRole('tab', { name: 'Fees' }).click();
     await page.waitForLoadState('networkidle');
     const last = (await statementReads()).at(-1);
     assert.deepEqual(last?.query, { type: 'fee', page: '1' });
