@@ -225,7 +225,8 @@ async function inTheme(page: Page, theme: Theme) {
  */
 const HIDDEN_TEXT = `(() => {
   const problems = [];
-  const shown = (el) => el.checkVisibility({ visibilityProperty: true }) && !el.closest('[aria-hidden="true"]');
+  const shown = (el) => el.checkVisibility({ visibilityProperty: true, opacityProperty: true }) &&
+    !el.closest('[aria-hidden="true"]');
   const texts = Array.from(document.querySelectorAll('body *')).filter((el) =>
     Array.from(el.childNodes).some((n) => n.nodeType === 3 && n.textContent.trim() !== '') && shown(el));
   const sideways = (el) => {
@@ -255,44 +256,100 @@ const HIDDEN_TEXT = `(() => {
     const y = box.top + box.height / 2;
     if (y < 0 || y >= innerHeight) continue;
     // Covered counts only where the text is in full view; below the fold it is reached by scrolling.
-    const frame = scroller(el)?.getBoundingClientRect();
+    const view = scroller(el);
+    const frame = view?.getBoundingClientRect();
     if (frame && (box.top < frame.top - 1 || box.bottom > frame.bottom + 1)) continue;
     const top = document.elementFromPoint(x, y);
-    // A field's label shows through the field drawn over it.
+    // A button floating over a list covers rows only until they scroll on; that the last of them
+    // comes clear is the reach check's part.
+    if (view && top && !view.contains(top)) continue;
+    // A field's label shows through the field drawn over it, and through the field's prefix
+    // while that waits unpainted for the label to move up.
     if (top && ['INPUT', 'TEXTAREA'].includes(top.tagName)) continue;
+    if (top && !top.checkVisibility({ opacityProperty: true })) continue;
     if (top && !el.contains(top) && !top.contains(el) && !sideways(el)) problems.push('covered: ' + name(el));
   }
   return problems;
 })()`;
 
-/** Scrolls every scrolling view of the page shown to its end; the last text must then show. */
+/**
+ * Scrolls every scrolling view of the page shown to its end; the texts of its lowest row in view
+ * must then show whole and uncovered. Lists recycle their rows out of document order, and a tab's pages sit
+ * side by side, so the last text is the lowest on the page in view, not the last in the document.
+ */
 const SCROLL_TO_END = `(async () => {
   const problems = [];
+  const shown = (el) => el.checkVisibility({ visibilityProperty: true, opacityProperty: true }) &&
+    !el.closest('[aria-hidden="true"]');
+  const inView = (box, frame) => box.right > frame.left + 1 && box.left < frame.right - 1;
   const scrollers = Array.from(document.querySelectorAll('body *')).filter((el) => {
     const style = getComputedStyle(el);
     return ['auto', 'scroll'].includes(style.overflowY) && el.scrollHeight > el.clientHeight + 1 &&
-      el.checkVisibility({ visibilityProperty: true });
+      shown(el) && inView(el.getBoundingClientRect(), { left: 0, right: innerWidth });
   });
   for (const scroller of scrollers) {
-    for (let pass = 0; pass < 3; pass += 1) {
-      scroller.scrollTop = scroller.scrollHeight;
+    // A list that reads more as it nears its end, and measures its rows as they come, grows:
+    // go on until the view rests at its end twice running.
+    const atEnd = () => scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+    for (let pass = 0, rested = 0; pass < 60 && rested < 2; pass += 1) {
+      const height = scroller.scrollHeight;
+      scroller.scrollTop = height;
       await new Promise((resolve) => setTimeout(resolve, 300));
+      rested = atEnd() && scroller.scrollHeight === height ? rested + 1 : 0;
     }
+    const frame = scroller.getBoundingClientRect();
     const texts = Array.from(scroller.querySelectorAll('*')).filter((el) =>
       Array.from(el.childNodes).some((n) => n.nodeType === 3 && n.textContent.trim() !== '') &&
-      el.checkVisibility({ visibilityProperty: true }) && !el.closest('[aria-hidden="true"]'));
-    const last = texts[texts.length - 1];
-    if (!last) continue;
-    const box = last.getBoundingClientRect();
-    const frame = scroller.getBoundingClientRect();
-    const y = box.top + box.height / 2;
-    const top = document.elementFromPoint(Math.max(box.left + 1, 0), y);
-    if (box.bottom > frame.bottom + 1 || box.bottom > innerHeight + 1 || !top || !(last.contains(top) || top.contains(last))) {
-      problems.push('last text out of reach: ' + JSON.stringify(last.textContent.trim().slice(0, 40)));
+      shown(el) && inView(el.getBoundingClientRect(), frame));
+    if (texts.length === 0) continue;
+    // The last row: every text that ends level with the lowest, give or take a line.
+    const lowest = Math.max(...texts.map((el) => el.getBoundingClientRect().bottom));
+    for (const el of texts.filter((el) => el.getBoundingClientRect().bottom > lowest - 40)) {
+      const box = el.getBoundingClientRect();
+      const x = Math.min(Math.max(box.left + box.width / 2, 0), innerWidth - 1);
+      const top = document.elementFromPoint(x, box.top + box.height / 2);
+      if (box.bottom > frame.bottom + 1 || box.bottom > innerHeight + 1 || !top || !(el.contains(top) || top.contains(el))) {
+        problems.push('last text out of reach: ' + JSON.stringify(el.textContent.trim().slice(0, 40)));
+      }
     }
     scroller.scrollTop = 0;
   }
   return problems;
+})()`;
+
+/** The smallest box a finger can hit reliably, across and down. */
+const TARGET_SIZE = 48;
+
+/**
+ * Every control of the page shown smaller than a fingertip: neither its own box nor a pressable
+ * area around it (a row that does what its switch does) is the target size both ways.
+ */
+const SMALL_TARGETS = `(() => {
+  const selector = ['button', 'link', 'tab', 'checkbox', 'switch', 'radio']
+    .map((role) => '[role="' + role + '"]')
+    .concat(['button', 'a[href]', 'input[type="checkbox"]', 'input[type="radio"]'])
+    .join(',');
+  const size = ${TARGET_SIZE} - 0.5;
+  const big = (el) => {
+    const box = el.getBoundingClientRect();
+    return box.width >= size && box.height >= size;
+  };
+  // The pressable area a control sits in: the pointer shows over all of it.
+  const inBigArea = (el) => {
+    for (let at = el.parentElement; at && getComputedStyle(at).cursor === 'pointer'; at = at.parentElement) {
+      if (big(at)) return true;
+    }
+    return false;
+  };
+  const name = (el) => JSON.stringify((el.getAttribute('aria-label') || el.textContent || el.tagName).trim().slice(0, 40));
+  return Array.from(document.querySelectorAll(selector))
+    .filter((el) => el.checkVisibility({ visibilityProperty: true, opacityProperty: true }) &&
+      !el.closest('[aria-hidden="true"]') && el.getBoundingClientRect().width > 0)
+    .filter((el) => !big(el) && !inBigArea(el))
+    .map((el) => {
+      const box = el.getBoundingClientRect();
+      return 'small target: ' + name(el) + ' ' + Math.round(box.width) + ' × ' + Math.round(box.height);
+    });
 })()`;
 
 function printTable(title: string, columns: readonly string[], rows: readonly string[][]) {
@@ -330,7 +387,7 @@ describe('accessibility of every page', () => {
   });
   after(() => browser.close());
 
-  it('has no serious or critical axe violation on any page, light or dark', async () => {
+  it('has no serious or critical axe violation and no control under a fingertip on any page, light or dark', async () => {
     const { page, errors } = await tourPage(browser, null);
     const rows: string[][] = [];
     const problems: string[] = [];
@@ -347,55 +404,50 @@ describe('accessibility of every page', () => {
         row.push(`${found.failing} (${found.other})`);
         problems.push(...found.lines.map((line) => `${name} ${theme}: ${line}`));
       }
+      // Sizes do not change with the theme.
+      const small = (await page.evaluate(SMALL_TARGETS)) as string[];
+      row.push(String(small.length));
+      problems.push(...small.map((problem) => `${name}: ${problem}`));
       rows.push(row);
     }
     printTable(
-      'axe on every page at 360 × 640: serious or critical (moderate or minor)',
-      ['page', 'session', 'light', 'dark'],
+      `axe on every page at 360 × 640: serious or critical (moderate or minor); controls under ${TARGET_SIZE} × ${TARGET_SIZE}`,
+      ['page', 'session', 'light', 'dark', 'small targets'],
       rows,
     );
     assert.deepEqual(problems, []);
     assert.deepEqual(errors, []);
   });
 
-  it(
-    'keeps every text whole and every page scrollable to its end at text scale 1.3',
-    {
-      // Still open: amounts cut off in the two-column tiles of the home page and the schedule of
-      // a loan, and the reach checks of the statement (a recycled list) and the loan's tab pages
-      // (side by side) to be told apart from real faults. Reported, not yet failing the run.
-      todo: 'amounts cut off at 1.3 on /home and /loans/{id}; reach checks of recycled lists and tab pages',
-    },
-    async () => {
-      const { page, errors } = await tourPage(browser, CAPPED_TEXT_SIZE);
-      const rows: string[][] = [];
-      const problems: string[] = [];
-      for (const { session, stop } of TOUR) {
-        const name = label(stop, SIGNED_IN.indexOf(stop));
-        await arrive(page, session, stop, token);
-        await page.mouse.move(0, 0);
-        const hidden = (await page.evaluate(HIDDEN_TEXT)) as string[];
-        const unreachable = (await page.evaluate(SCROLL_TO_END)) as string[];
-        const found = await axeOn(page);
-        rows.push([name, String(hidden.length), String(unreachable.length), String(found.failing)]);
-        problems.push(
-          ...[...hidden, ...unreachable, ...found.lines].map((problem) => `${name}: ${problem}`),
-        );
-        if (SHOTS !== undefined && SHOT_PAGES.includes(name)) {
-          await page.screenshot({
-            path: `${SHOTS}/${name.replace(/\W+/g, '-').replace(/^-|-$/g, '')}-1.3.png`,
-          });
-        }
-      }
-      printTable(
-        'every page at text scale 1.3, 360 × 640, light: texts hidden, last text out of reach, axe',
-        ['page', 'hidden', 'unreachable', 'axe'],
-        rows,
+  it('keeps every text whole and every page scrollable to its end at text scale 1.3', async () => {
+    const { page, errors } = await tourPage(browser, CAPPED_TEXT_SIZE);
+    const rows: string[][] = [];
+    const problems: string[] = [];
+    for (const { session, stop } of TOUR) {
+      const name = label(stop, SIGNED_IN.indexOf(stop));
+      await arrive(page, session, stop, token);
+      await page.mouse.move(0, 0);
+      const hidden = (await page.evaluate(HIDDEN_TEXT)) as string[];
+      const unreachable = (await page.evaluate(SCROLL_TO_END)) as string[];
+      const found = await axeOn(page);
+      rows.push([name, String(hidden.length), String(unreachable.length), String(found.failing)]);
+      problems.push(
+        ...[...hidden, ...unreachable, ...found.lines].map((problem) => `${name}: ${problem}`),
       );
-      assert.deepEqual(problems, []);
-      assert.deepEqual(errors, []);
-    },
-  );
+      if (SHOTS !== undefined && SHOT_PAGES.includes(name)) {
+        await page.screenshot({
+          path: `${SHOTS}/${name.replace(/\W+/g, '-').replace(/^-|-$/g, '')}-1.3.png`,
+        });
+      }
+    }
+    printTable(
+      'every page at text scale 1.3, 360 × 640, light: texts hidden, last text out of reach, axe',
+      ['page', 'hidden', 'unreachable', 'axe'],
+      rows,
+    );
+    assert.deepEqual(problems, []);
+    assert.deepEqual(errors, []);
+  });
 
   it('draws the text at 1.3 times its size when the browser asks for more', async () => {
     const { page, errors } = await tourPage(browser, 16 * 1.6);

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 
 import { useAppTheme } from '@/core/theme/app-theme';
 
+import { backButtonOptions } from './back-button';
 import { guard } from './guard';
 import { navigationTheme } from './navigation-theme';
 import { useSession } from './services-context';
@@ -30,6 +31,7 @@ export function RootNavigator() {
       <Stack
         screenOptions={{
           ...theme.components.header,
+          ...backButtonOptions,
           contentStyle: { backgroundColor: theme.colors.background },
         }}
       >

@@ -69,7 +69,11 @@ export type ComponentRules = {
     readonly indicatorColor: string;
     readonly labelStyle: TextStyle;
   };
-  readonly chip: { readonly style: ViewStyle };
+  readonly chip: { readonly style: ViewStyle; readonly textStyle: TextStyle };
+  /** Icon buttons, a fingertip wide: the toolkit's own are 40. */
+  readonly iconButton: { readonly style: ViewStyle };
+  /** The content of a text or tonal button, a fingertip high: the toolkit's own is 40. */
+  readonly buttonTarget: ViewStyle;
   /** Tabular figures, for every amount of money. */
   readonly figures: TextStyle;
 };
@@ -112,6 +116,9 @@ function fontsOf(base: MD3Typescale, factor: number): AppFonts {
     titleMedium: { ...scaled.titleMedium, fontWeight: '600' },
   };
 }
+
+/** The smallest box a finger hits reliably, across and down. */
+export const TOUCH_TARGET = 48;
 
 function componentsOf(colors: AppColors, fonts: AppFonts, factor: number): ComponentRules {
   return {
@@ -157,7 +164,13 @@ function componentsOf(colors: AppColors, fonts: AppFonts, factor: number): Compo
       indicatorColor: colors.primaryContainer,
       labelStyle: { ...fonts.labelMedium, fontWeight: '600' },
     },
-    chip: { style: { borderRadius: 20 } },
+    // The label's own room above and below makes the chip a fingertip high.
+    chip: { style: { borderRadius: 20 }, textStyle: { marginVertical: 14 } },
+    // Two wider across than the toolkit's, and two less margin: the same room in a row.
+    iconButton: {
+      style: { width: TOUCH_TARGET, height: TOUCH_TARGET, borderRadius: 24, margin: 2 },
+    },
+    buttonTarget: { minHeight: TOUCH_TARGET },
     figures: TABULAR,
   };
 }

@@ -46,7 +46,12 @@ export function AuthPage({ back, children }: AuthPageProps) {
           style={{ backgroundColor: theme.colors.background }}
         >
           {/* The toolkit's own back icon is an unnamed image on the web; this one is hidden. */}
-          <Appbar.Action icon="arrow-left" accessibilityLabel="Back" onPress={goBack} />
+          <Appbar.Action
+            icon="arrow-left"
+            accessibilityLabel="Back"
+            onPress={goBack}
+            style={theme.components.iconButton.style}
+          />
         </Appbar.Header>
       )}
       <KeyboardAvoidingView

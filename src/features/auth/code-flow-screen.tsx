@@ -209,7 +209,13 @@ export function CodeFlowScreen({ reset }: CodeFlowScreenProps) {
         />
       </View>
       {sentTo !== null && (
-        <Button mode="text" style={styles.startAgain} disabled={busy} onPress={startAgain}>
+        <Button
+          contentStyle={theme.components.buttonTarget}
+          mode="text"
+          style={styles.startAgain}
+          disabled={busy}
+          onPress={startAgain}
+        >
           Did not get the code? Start again
         </Button>
       )}

@@ -94,7 +94,12 @@ export function LoginScreen() {
       <View style={styles.action}>
         <PrimaryButton label="Log in" busy={busy} onPressed={submit} />
       </View>
-      <Button mode="text" style={styles.forgot} onPress={() => router.push('/forgot')}>
+      <Button
+        contentStyle={theme.components.buttonTarget}
+        mode="text"
+        style={styles.forgot}
+        onPress={() => router.push('/forgot')}
+      >
         Forgot password?
       </Button>
       <Divider style={styles.divider} />

@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
 
+import { useAppTheme } from '@/core/theme/app-theme';
+
 import { TextField, type TextFieldProps } from './text-field';
 
 export type PasswordFieldProps = Readonly<
@@ -13,6 +15,7 @@ export type PasswordFieldProps = Readonly<
 
 /** A masked field with the lock icon. */
 export function PasswordField({ revealable = false, ...field }: PasswordFieldProps) {
+  const theme = useAppTheme();
   const [shown, setShown] = useState(false);
   const tip = shown ? 'Hide password' : 'Show password';
   return (
@@ -30,7 +33,7 @@ export function PasswordField({ revealable = false, ...field }: PasswordFieldPro
               icon={shown ? 'eye-off-outline' : 'eye-outline'}
               accessibilityLabel={tip}
               onPress={() => setShown((now) => !now)}
-              style={styles.eye}
+              style={[theme.components.iconButton.style, styles.eye]}
             />
           </Tooltip>
         ) : null

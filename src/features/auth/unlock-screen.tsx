@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { useAppTheme } from '@/core/theme/app-theme';
 import { useFormAction } from '@/shared/use-form-action';
 import { PrimaryButton } from '@/shared/widgets/primary-button';
 import { useServices } from '@/shell/services-context';
@@ -15,6 +16,7 @@ const NOT_AVAILABLE = 'Fingerprint or face unlock is not available. Log in with 
 
 /** Where a locked phone opens: the owner's fingerprint or face lets the session go on. */
 export function UnlockScreen() {
+  const theme = useAppTheme();
   const { authenticator, session } = useServices();
   const { busy, error, run } = useFormAction();
 
@@ -58,7 +60,12 @@ export function UnlockScreen() {
       <View style={styles.action}>
         <PrimaryButton label="Unlock" icon="fingerprint" busy={busy} onPressed={unlock} />
       </View>
-      <Button mode="text" style={styles.password} onPress={logInWithPassword}>
+      <Button
+        contentStyle={theme.components.buttonTarget}
+        mode="text"
+        style={styles.password}
+        onPress={logInWithPassword}
+      >
         Log in with password instead
       </Button>
     </AuthPage>

@@ -63,12 +63,14 @@ function onCardTheme(theme: AppTheme): AppTheme {
 }
 
 function EyeButton() {
+  const theme = useAppTheme();
   const hidden = useHideBalances();
   const setting = useServices().hideBalances;
   const tip = hidden ? 'Show balances' : 'Hide balances';
   return (
     <Tooltip title={tip}>
       <IconButton
+        style={theme.components.iconButton.style}
         icon={hidden ? 'eye-off-outline' : 'eye-outline'}
         iconColor={ON_CARD}
         accessibilityLabel={tip}

@@ -71,9 +71,11 @@ function Greeting({ member }: { readonly member: Member | null }) {
 }
 
 function MessagesButton() {
+  const theme = useAppTheme();
   return (
     <Tooltip title="Messages">
       <IconButton
+        style={theme.components.iconButton.style}
         icon="bell-outline"
         accessibilityLabel="Messages"
         onPress={() => router.push('/notifications')}

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppTheme } from '@/core/theme/app-theme';
+import { TOUCH_TARGET, useAppTheme } from '@/core/theme/app-theme';
 import { type LoanDetail } from '@/data/models';
 
 import { PaymentsTab } from './payments-tab';
@@ -159,7 +159,12 @@ export function LoanTabPages({ loan, selected, onSelect }: LoanTabPagesProps) {
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', height: 48, borderBottomWidth: StyleSheet.hairlineWidth },
+  // The tabs themselves a fingertip high, the rule below them.
+  bar: {
+    flexDirection: 'row',
+    height: TOUCH_TARGET + StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
   indicator: { height: 3, alignSelf: 'stretch', marginTop: 11, marginHorizontal: 24 },
   // Each page keeps its own height, so the row can take the selected one's.

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Chip, HelperText, Switch, Text, TextInput } from 'react-native-paper';
+import { Chip, HelperText, Switch, Text, TextInput, TouchableRipple } from 'react-native-paper';
 
 import { Fmt } from '@/core/format';
 import { FOLLOW_TYPE_SCALE, useAppTheme } from '@/core/theme/app-theme';
@@ -111,6 +111,7 @@ function SuggestionChips({
           key={suggestion.label}
           mode="outlined"
           style={theme.components.chip.style}
+          textStyle={theme.components.chip.textStyle}
           onPress={() => onPick(suggestion)}
         >
           {purpose === 'loan'
@@ -124,20 +125,28 @@ function SuggestionChips({
 
 function NumberSwitch({ mobile, useOtherNumber, onUseOtherNumber }: PayFormProps) {
   const theme = useAppTheme();
+  const toggle = (registered: boolean) => onUseOtherNumber(!registered);
   return (
-    <View style={styles.switchRow}>
-      <View style={styles.switchTexts}>
-        <Text variant="bodyLarge">Pay from my registered number</Text>
-        <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
-          {mobile ?? 'The number the SACCO has for you'}
-        </Text>
+    // The whole row toggles; screen readers find the switch itself, which is named.
+    <TouchableRipple
+      onPress={() => toggle(useOtherNumber)}
+      accessible={false}
+      style={styles.switchRow}
+    >
+      <View style={styles.switchLine}>
+        <View style={styles.switchTexts}>
+          <Text variant="bodyLarge">Pay from my registered number</Text>
+          <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+            {mobile ?? 'The number the SACCO has for you'}
+          </Text>
+        </View>
+        <Switch
+          accessibilityLabel="Pay from my registered number"
+          value={!useOtherNumber}
+          onValueChange={toggle}
+        />
       </View>
-      <Switch
-        accessibilityLabel="Pay from my registered number"
-        value={!useOtherNumber}
-        onValueChange={(registered) => onUseOtherNumber(!registered)}
-      />
-    </View>
+    </TouchableRipple>
   );
 }
 
@@ -146,7 +155,8 @@ const styles = StyleSheet.create({
   form: { paddingHorizontal: 16, paddingBottom: 32 },
   amount: { marginTop: 20 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 4 },
-  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 20 },
+  switchRow: { marginTop: 12, borderRadius: 12 },
+  switchLine: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
   switchTexts: { flex: 1, gap: 2 },
   phone: { marginTop: 12 },
   continue: { marginTop: 24 },

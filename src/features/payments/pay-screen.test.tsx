@@ -188,6 +188,17 @@ describe('PayScreen: the form', () => {
     expect(screen.getByLabelText('M-Pesa number')).toHaveDisplayValue('0212345678');
   });
 
+  it('switches the number from anywhere on its row, as the switch itself does', async () => {
+    await openPayOver({ accounts: async () => [account(1)] });
+    await screen.findByText('Pay into');
+    fireEvent.press(screen.getByText('Pay from my registered number'));
+    expect(screen.getByRole('switch')).toHaveProp('value', false);
+    expect(screen.getByLabelText('M-Pesa number')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Pay from my registered number'));
+    expect(screen.getByRole('switch')).toHaveProp('value', true);
+    expect(screen.queryByLabelText('M-Pesa number')).toBeNull();
+  });
+
   it('names the registered number in words when the SACCO has none', async () => {
     await openPayOver({ accounts: async () => [account(1)] }, '/pay', null);
     expect(await screen.findByText('The number the SACCO has for you')).toBeOnTheScreen();

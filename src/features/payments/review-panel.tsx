@@ -56,6 +56,7 @@ export function ReviewPanel(props: ReviewPanelProps) {
       {error !== null && <ErrorNote message={error} />}
       {waitingPaymentId !== null && (
         <Button
+          contentStyle={theme.components.buttonTarget}
           mode="text"
           style={styles.waiting}
           onPress={() => props.onSeeWaiting(waitingPaymentId)}
@@ -71,7 +72,13 @@ export function ReviewPanel(props: ReviewPanelProps) {
           onPressed={props.onSend}
         />
       </View>
-      <Button mode="text" disabled={sending} onPress={props.onChange} style={styles.change}>
+      <Button
+        contentStyle={theme.components.buttonTarget}
+        mode="text"
+        disabled={sending}
+        onPress={props.onChange}
+        style={styles.change}
+      >
         Change details
       </Button>
     </View>

@@ -1,5 +1,7 @@
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
+import { useAppTheme } from '@/core/theme/app-theme';
+
 export type LogoutDialogProps = {
   /** Which logout is asked about; none while the dialog is closed. */
   readonly everywhere: boolean | null;
@@ -16,6 +18,7 @@ const WORDING = {
 
 /** Asks before the member is logged out, on this phone or on all of them. */
 export function LogoutDialog({ everywhere, onAnswer }: LogoutDialogProps) {
+  const theme = useAppTheme();
   const wording = everywhere ? WORDING.all : WORDING.one;
   return (
     <Portal>
@@ -29,10 +32,18 @@ export function LogoutDialog({ everywhere, onAnswer }: LogoutDialogProps) {
           <Text variant="bodyMedium">{wording.text}</Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button mode="text" onPress={() => onAnswer(false)}>
+          <Button
+            contentStyle={theme.components.buttonTarget}
+            mode="text"
+            onPress={() => onAnswer(false)}
+          >
             Cancel
           </Button>
-          <Button mode="contained" onPress={() => onAnswer(true)}>
+          <Button
+            contentStyle={theme.components.buttonTarget}
+            mode="contained"
+            onPress={() => onAnswer(true)}
+          >
             Log out
           </Button>
         </Dialog.Actions>

@@ -31,10 +31,18 @@ export function PhotoPreview({ uri, onAnswer }: PhotoPreviewProps) {
           </Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button mode="text" onPress={() => onAnswer(false)}>
+          <Button
+            contentStyle={theme.components.buttonTarget}
+            mode="text"
+            onPress={() => onAnswer(false)}
+          >
             Choose another
           </Button>
-          <Button mode="contained" onPress={() => onAnswer(true)}>
+          <Button
+            contentStyle={theme.components.buttonTarget}
+            mode="contained"
+            onPress={() => onAnswer(true)}
+          >
             Use photo
           </Button>
         </Dialog.Actions>

@@ -78,7 +78,11 @@ export function ProfileScreen() {
           <Button {...theme.components.outlinedButton} icon="logout" onPress={() => void logout()}>
             Log out
           </Button>
-          <Button mode="text" onPress={() => void logout({ everywhere: true })}>
+          <Button
+            contentStyle={theme.components.buttonTarget}
+            mode="text"
+            onPress={() => void logout({ everywhere: true })}
+          >
             Log out on all phones
           </Button>
         </View>
@@ -101,7 +105,7 @@ function PhotoButton({
   // The primary colour's own text colour: white on the light theme's green, dark on the dark one's.
   const onFill = theme.colors.onPrimary;
   return (
-    <View style={styles.photoButton}>
+    <View style={[styles.photoButton, { borderColor: theme.colors.background }]}>
       <Tooltip title="Change photo">
         <IconButton
           mode="contained"
@@ -113,7 +117,7 @@ function PhotoButton({
           accessibilityLabel="Change photo"
           accessibilityState={{ disabled: uploading, busy: uploading }}
           onPress={onPress}
-          style={[styles.photoIcon, { borderColor: theme.colors.background }]}
+          style={[theme.components.iconButton.style, styles.photoIcon]}
         />
       </Tooltip>
     </View>
@@ -263,8 +267,9 @@ function LinkRow({
 const styles = StyleSheet.create({
   page: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 32 },
   avatar: { alignSelf: 'center' },
-  photoButton: { position: 'absolute', right: -6, bottom: -6 },
-  photoIcon: { margin: 0, borderWidth: 2 },
+  // The ring around the button, not on it: the button's own box stays a fingertip wide.
+  photoButton: { position: 'absolute', right: -8, bottom: -8, borderWidth: 2, borderRadius: 26 },
+  photoIcon: { margin: 0 },
   centred: { textAlign: 'center' },
   name: { marginTop: 12 },
   logout: { marginTop: 24, gap: 8 },

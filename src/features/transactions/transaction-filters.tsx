@@ -41,6 +41,7 @@ export function TransactionFilters({ filter, range, onFilter, onRange }: Transac
                 theme.components.chip.style,
                 filter === key && { backgroundColor: theme.colors.secondaryContainer },
               ]}
+              textStyle={theme.components.chip.textStyle}
               onPress={() => onFilter(key)}
             >
               {label}
@@ -53,6 +54,7 @@ export function TransactionFilters({ filter, range, onFilter, onRange }: Transac
           selected={range !== null}
           showSelectedCheck={false}
           style={theme.components.chip.style}
+          textStyle={theme.components.chip.textStyle}
           onPress={() => setPicking(true)}
         >
           {rangeLabel(range)}
@@ -60,6 +62,7 @@ export function TransactionFilters({ filter, range, onFilter, onRange }: Transac
         {range !== null && (
           <Tooltip title="Clear dates">
             <IconButton
+              style={theme.components.iconButton.style}
               icon="close"
               accessibilityLabel="Clear dates"
               onPress={() => onRange(null)}

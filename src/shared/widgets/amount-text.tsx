@@ -19,7 +19,11 @@ export type AmountTextProps = {
   readonly prefix?: string;
 };
 
-/** A money amount on one line in equal-width figures, hidden while the member hides balances. */
+/**
+ * A money amount in equal-width figures, hidden while the member hides balances. It keeps to one
+ * line where it fits; where large text leaves too little room it goes on after the "KES " code
+ * on a second line rather than lose any of its figures.
+ */
 export function AmountText({
   amount,
   variant,
@@ -36,7 +40,8 @@ export function AmountText({
   return (
     <Text
       variant={variant}
-      numberOfLines={1}
+      // The figures hold no break of their own: only the space after the code can start a line.
+      numberOfLines={code ? 2 : 1}
       accessible
       // Read as one amount with its currency, never as bullets or with the prefix.
       accessibilityLabel={hidden ? 'Amount hidden' : Fmt.kes(amount)}

@@ -1,6 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { useAppTheme } from '@/core/theme/app-theme';
+
 export type SectionHeaderProps = {
   readonly title: string;
   readonly actionLabel?: string | null;
@@ -9,13 +11,20 @@ export type SectionHeaderProps = {
 
 /** The title of a group of rows, with an optional text button at the right. */
 export function SectionHeader({ title, actionLabel, onAction }: SectionHeaderProps) {
+  const theme = useAppTheme();
   return (
     <View style={styles.row}>
       <Text variant="titleMedium" accessibilityRole="header" style={styles.title}>
         {title}
       </Text>
       {actionLabel != null && (
-        <Button mode="text" compact onPress={onAction ?? undefined} disabled={onAction == null}>
+        <Button
+          contentStyle={theme.components.buttonTarget}
+          mode="text"
+          compact
+          onPress={onAction ?? undefined}
+          disabled={onAction == null}
+        >
           {actionLabel}
         </Button>
       )}
