@@ -5,7 +5,7 @@ import { after, before, describe, it } from 'node:test';
 import { type AxeResults, type RunOptions } from 'axe-core';
 import { type Browser, type Page } from 'playwright-core';
 
-import { button, issuedToken, launch, reset, settlesOn, webUrl } from './browser';
+import { button, issuedToken, launch, reset, settlesOn, tab, visible, webUrl } from './browser';
 
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -26,13 +26,6 @@ type Stop = {
   /** A text that shows once the page has its content. */
   readonly shows: string | RegExp;
 };
-
-const visible = (page: Page, text: string | RegExp) =>
-  page
-    .getByText(text, { exact: typeof text === 'string' })
-    .filter({ visible: true })
-    .first();
-const tab = (page: Page, name: string) => page.getByRole('tab', { name }).click();
 
 const SIGNED_IN: readonly Stop[] = [
   { path: '/home', shows: 'Total savings' },

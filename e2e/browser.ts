@@ -86,3 +86,21 @@ export async function logIn(page: Page, memberNo = '100245', password = 'Tembari
   await field(page, 'Password').fill(password);
   await button(page, 'Log in').click();
 }
+
+/** The shown text, whole when given as a string. */
+export const visible = (page: Page, text: string | RegExp) =>
+  page
+    .getByText(text, { exact: typeof text === 'string' })
+    .filter({ visible: true })
+    .first();
+export const heading = (page: Page, name: string) =>
+  page.getByRole('heading', { name, exact: true }).filter({ visible: true });
+export const tab = (page: Page, name: string) => page.getByRole('tab', { name }).click();
+
+/** Logs the seeded member in from the login page and waits for the home page's balance. */
+export async function signedIn(page: Page) {
+  await page.goto(`${webUrl}/login`);
+  await logIn(page);
+  await settlesOn(page, '/home');
+  await visible(page, 'Total savings').waitFor();
+}

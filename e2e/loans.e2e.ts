@@ -3,15 +3,8 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { type Browser, type Page } from 'playwright-core';
 
-import { launch, phonePage, reset, settlesOn, webUrl, logIn } from './browser';
+import { launch, phonePage, reset, settlesOn, signedIn, tab } from './browser';
 
-async function signedIn(page: Page) {
-  await page.goto(`${webUrl}/login`);
-  await logIn(page);
-  await settlesOn(page, '/home');
-}
-
-const tab = (page: Page, name: string) => page.getByRole('tab', { name }).click();
 const visibleText = (page: Page, text: string | RegExp) =>
   page.getByText(text).filter({ visible: true }).first();
 

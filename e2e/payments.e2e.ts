@@ -5,13 +5,15 @@ import { type Browser, type Page } from 'playwright-core';
 
 import {
   button,
+  heading,
   issuedToken,
   launch,
-  logIn,
   phonePage,
   reset,
   sandbox,
   settlesOn,
+  signedIn,
+  visible,
   webUrl,
 } from './browser';
 import { Fmt } from '../src/core/format';
@@ -34,21 +36,6 @@ const requests = async () =>
   ((await sandbox('/__sandbox/requests')) as { data: { requests: Logged[] } }).data.requests;
 const clearRequests = () => fetch(`${webUrl}/__sandbox/requests`, { method: 'DELETE' });
 const moveClock = (advanceMs: number) => sandbox('/__sandbox/clock', { advanceMs });
-
-const visible = (page: Page, text: string | RegExp) =>
-  page
-    .getByText(text, { exact: typeof text === 'string' })
-    .filter({ visible: true })
-    .first();
-const heading = (page: Page, name: string) =>
-  page.getByRole('heading', { name, exact: true }).filter({ visible: true });
-
-async function signedIn(page: Page) {
-  await page.goto(`${webUrl}/login`);
-  await logIn(page);
-  await settlesOn(page, '/home');
-  await visible(page, 'Total savings').waitFor();
-}
 
 /** From the review: the prompt is sent and the status page follows the payment. */
 async function sendAndFollow(page: Page): Promise<string> {

@@ -3,7 +3,17 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
 
-import { button, launch, logIn, phonePage, reset, sandbox, settlesOn, webUrl } from './browser';
+import {
+  button,
+  heading,
+  launch,
+  logIn,
+  phonePage,
+  reset,
+  sandbox,
+  settlesOn,
+  webUrl,
+} from './browser';
 
 const API = `${webUrl}/api/mobile/v1/`;
 const TOKEN_KEY = 'member_api_token';
@@ -78,8 +88,6 @@ class Recording {
 
 const visible = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true }).first();
-const heading = (page: Page, name: string) =>
-  page.getByRole('heading', { name, exact: true }).filter({ visible: true });
 const sessionStore = (page: Page) => page.evaluate(() => JSON.stringify({ ...sessionStorage }));
 
 describe("the member's token", () => {

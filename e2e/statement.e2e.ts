@@ -6,11 +6,11 @@ import { type Browser, type Page } from 'playwright-core';
 import {
   issuedToken,
   launch,
-  logIn,
   phonePage,
   reset,
   sandbox,
   settlesOn,
+  signedIn,
   webUrl,
 } from './browser';
 
@@ -34,12 +34,6 @@ async function serverPage(query: string): Promise<{
   // The sandbox logged that read too: the test looks only at what the app asks.
   await fetch(`${webUrl}/__sandbox/requests`, { method: 'DELETE' });
   return body;
-}
-
-async function signedIn(page: Page) {
-  await page.goto(`${webUrl}/login`);
-  await logIn(page);
-  await settlesOn(page, '/home');
 }
 
 const shown = (page: Page, text: string | RegExp) =>

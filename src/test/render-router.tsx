@@ -1,5 +1,7 @@
+import { useLocalSearchParams } from 'expo-router';
 import { renderRouter, screen, type MockContextConfig } from 'expo-router/testing-library';
 import { type ReactNode } from 'react';
+import { Text } from 'react-native';
 
 import { type AppServices } from '@/shell/app-services';
 import { AppProviders } from '@/shell/tembari-app';
@@ -22,4 +24,10 @@ export function titleBarTitle(): unknown {
     (node) => typeof node.type === 'string' && node.type.endsWith('HeaderConfig'),
   );
   return header?.props.title;
+}
+
+/** Stands in for the pay page: says what it was opened for. */
+export function PayStandIn() {
+  const { purpose, target } = useLocalSearchParams<{ purpose?: string; target?: string }>();
+  return <Text>{`Pay ${purpose ?? '-'} ${target ?? '-'}`}</Text>;
 }

@@ -9,7 +9,7 @@ import { ApiException, OFFLINE_MESSAGE } from '@/data/api-exception';
 import { type LoanDetail } from '@/data/models';
 import { isRefreshing, pullToRefresh } from '@/test/gestures';
 import { aLoanDetail } from '@/test/loan-builders';
-import { renderRoutesWithServices, titleBarTitle } from '@/test/render-router';
+import { renderRoutesWithServices, titleBarTitle, PayStandIn } from '@/test/render-router';
 import { fakeRepository, makeServices, overSandbox, signedInOverSandbox } from '@/test/services';
 
 import { LoanScreen } from './loan-screen';
@@ -18,11 +18,6 @@ import { createSandbox } from '../../../sandbox/app';
 function LoanRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();
   return <LoanScreen id={Number(id)} />;
-}
-
-function PayStandIn() {
-  const { purpose, target } = useLocalSearchParams<{ purpose: string; target: string }>();
-  return <Text>{`Pay ${purpose} ${target}`}</Text>;
 }
 
 const routes = {

@@ -1,6 +1,6 @@
 import { setImmediate as realSetImmediate } from 'timers';
 
-import { router, Stack, useLocalSearchParams } from 'expo-router';
+import { router, Stack } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -11,17 +11,12 @@ import { Payment } from '@/data/models';
 import { type AppServices } from '@/shell/app-services';
 import { moneyKeys } from '@/shell/query-keys';
 import { aPaymentJson } from '@/test/dashboard-builders';
-import { renderRoutesWithServices } from '@/test/render-router';
+import { renderRoutesWithServices, PayStandIn } from '@/test/render-router';
 import { fakeRepository, makeServices, overSandbox } from '@/test/services';
 
 import { rowValue } from './payments-test-kit';
 import { HERO_FADE_MS } from './status-hero';
 import { createSandbox, type PaymentTimings, type Sandbox } from '../../../sandbox/app';
-
-function PayStandIn() {
-  const { purpose, target } = useLocalSearchParams<{ purpose: string; target: string }>();
-  return <Text>{`Pay ${purpose} ${target}`}</Text>;
-}
 
 const routes = {
   _layout: () => <Stack />,

@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { type JsonObject } from '@/data/json';
 import { anAccount } from '@/test/builders';
 import { renderWithServices } from '@/test/render';
-import { renderRoutesWithServices } from '@/test/render-router';
+import { renderRoutesWithServices, PayStandIn } from '@/test/render-router';
 import { makeServices } from '@/test/services';
 
 import { AccountCard, accountShares } from './account-card';
@@ -14,11 +14,6 @@ import { AccountCard, accountShares } from './account-card';
 /** The glyph the icon font draws for an icon name. */
 const glyph = (name: keyof typeof MaterialCommunityIcons.glyphMap) =>
   String.fromCodePoint(Number(MaterialCommunityIcons.glyphMap[name]));
-
-function PayStandIn() {
-  const { purpose, target } = useLocalSearchParams<{ purpose?: string; target?: string }>();
-  return <Text>{`Pay ${purpose ?? '-'} ${target ?? '-'}`}</Text>;
-}
 
 function AccountStandIn() {
   const { id } = useLocalSearchParams<{ id: string }>();

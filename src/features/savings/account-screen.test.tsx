@@ -6,7 +6,7 @@ import { ApiException, OFFLINE_MESSAGE } from '@/data/api-exception';
 import { type Account } from '@/data/models';
 import { anAccount, aTxnPage } from '@/test/builders';
 import { isRefreshing, pullToRefresh } from '@/test/gestures';
-import { renderRoutesWithServices, titleBarTitle } from '@/test/render-router';
+import { renderRoutesWithServices, titleBarTitle, PayStandIn } from '@/test/render-router';
 import { fakeRepository, makeServices, signedInOverSandbox, type World } from '@/test/services';
 
 import { AccountScreen } from './account-screen';
@@ -14,11 +14,6 @@ import { AccountScreen } from './account-screen';
 function AccountRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();
   return <AccountScreen id={Number(id)} />;
-}
-
-function PayStandIn() {
-  const { purpose, target } = useLocalSearchParams<{ purpose?: string; target?: string }>();
-  return <Text>{`Pay ${purpose ?? '-'} ${target ?? '-'}`}</Text>;
 }
 
 const routes = {

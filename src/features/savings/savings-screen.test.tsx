@@ -7,7 +7,7 @@ import { type JsonObject } from '@/data/json';
 import { type Account } from '@/data/models';
 import { anAccount } from '@/test/builders';
 import { isRefreshing, pullToRefresh } from '@/test/gestures';
-import { renderRoutesWithServices, titleBarTitle } from '@/test/render-router';
+import { renderRoutesWithServices, titleBarTitle, PayStandIn } from '@/test/render-router';
 import { fakeRepository, makeServices, type World, signedInOverSandbox } from '@/test/services';
 
 import { SavingsScreen } from './savings-screen';
@@ -15,11 +15,6 @@ import { SavingsScreen } from './savings-screen';
 function AccountStandIn() {
   const { id } = useLocalSearchParams<{ id: string }>();
   return <Text>{`Account page ${id}`}</Text>;
-}
-
-function PayStandIn() {
-  const { purpose, target } = useLocalSearchParams<{ purpose?: string; target?: string }>();
-  return <Text>{`Pay ${purpose ?? '-'} ${target ?? '-'}`}</Text>;
 }
 
 const routes = {
