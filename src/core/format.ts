@@ -178,6 +178,21 @@ function dateTime(text: string | null | undefined): string {
   return `${written}, ${pad2(local.getHours())}:${pad2(local.getMinutes())}`;
 }
 
+/**
+ * The instant a server timestamp names, in milliseconds since 1970; a text without a zone is
+ * the phone's local time. Null for a text that is no date.
+ */
+export function isoInstant(text: string | null | undefined): number | null {
+  const w = readIso(text);
+  if (w === null) return null;
+  if (w.offset !== null) return instantOf(w, w.offset);
+  const local = new Date(0);
+  // Set field by field: the Date constructor would read a year below 100 as 19xx.
+  local.setFullYear(w.year, w.month - 1, w.day);
+  local.setHours(w.hour, w.minute, w.second, w.millisecond);
+  return local.getTime();
+}
+
 /** The amount the member typed without grouping commas, or null when it is not one. */
 function cleanAmount(text: string): string | null {
   const cleaned = text.replace(/,/g, '').trim();

@@ -1,17 +1,29 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app-theme';
 
 import { useLiveRegion } from './live-region';
 
+type NoteProps = { readonly message: string };
+
 /** What stopped the payment, under the form or the review, read out when it shows or changes. */
-export function ErrorNote({ message }: { readonly message: string }) {
+export function ErrorNote({ message }: NoteProps) {
   const theme = useAppTheme();
+  return <Note message={message} style={[styles.error, { color: theme.colors.error }]} />;
+}
+
+/** What the member should know before sending (what became of an earlier attempt), read out too. */
+export function InfoNote({ message }: NoteProps) {
+  const theme = useAppTheme();
+  return <Note message={message} style={{ color: theme.colors.onSurface }} />;
+}
+
+function Note({ message, style }: NoteProps & { readonly style: StyleProp<TextStyle> }) {
   const live = useLiveRegion(message, { onFirstShow: true });
   return (
     <View {...live} style={styles.note}>
-      <Text variant="bodyMedium" style={[styles.text, { color: theme.colors.error }]}>
+      <Text variant="bodyMedium" style={style}>
         {message}
       </Text>
     </View>
@@ -20,5 +32,5 @@ export function ErrorNote({ message }: { readonly message: string }) {
 
 const styles = StyleSheet.create({
   note: { marginTop: 12 },
-  text: { fontWeight: '600' },
+  error: { fontWeight: '600' },
 });

@@ -30,6 +30,8 @@ export type PayFormProps = {
   readonly phoneText: string;
   readonly onPhone: (text: string) => void;
   readonly error: string | null;
+  /** "Continue" is finding out what became of an earlier attempt first. */
+  readonly checking: boolean;
   readonly onContinue: () => void;
 };
 
@@ -88,7 +90,7 @@ export function PayForm(props: PayFormProps) {
       )}
       {error !== null && <ErrorNote message={error} />}
       <View style={styles.continue}>
-        <PrimaryButton label="Continue" onPressed={onContinue} />
+        <PrimaryButton label="Continue" busy={props.checking} onPressed={onContinue} />
       </View>
     </View>
   );

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Fmt } from '@/core/format';
 import { ApiException } from '@/data/api-exception';
-import { type PaymentPurpose } from '@/data/models';
+import { type Payment, type PaymentPurpose } from '@/data/models';
 import { useFormAction } from '@/shared/use-form-action';
 import { useMountedRef } from '@/shared/use-mounted';
 import { EmptyState } from '@/shared/widgets/empty-state';
@@ -16,6 +16,14 @@ import { useRepository, useSession } from '@/shell/services-context';
 import { phoneToSend, validate } from './pay-checks';
 import { PayForm } from './pay-form';
 import { preselect, readTargets, type Suggestion, type Target } from './pay-targets';
+import {
+  attemptWords,
+  paymentOf,
+  sameDetails,
+  sendOutcome,
+  type OpenAttempt,
+  type PaymentDetails,
+} from './payment-attempt';
 import { PaymentPoller } from './payment-poller';
 import { ReviewPanel } from './review-panel';
 
@@ -27,6 +35,17 @@ export type PayScreenProps = {
 
 /** Refusals about what the member typed: the form comes back with the message under it. */
 const ENTRY_CODES: readonly string[] = ['amount_out_of_range', 'invalid_phone'];
+
+/** Beside the failure's own message when nobody can tell whether the server took the payment. */
+export const MAYBE_SENT =
+  'It may have gone through: check your phone for the M-Pesa prompt. Sending the prompt again will not charge you twice.';
+
+const earlierFound = (earlier: OpenAttempt, made: Payment) =>
+  `Your earlier attempt of ${attemptWords(earlier)} reached us: ${made.status_label}. This is a new payment.`;
+const earlierNotFound = (earlier: OpenAttempt) =>
+  `We found no payment from your earlier attempt of ${attemptWords(earlier)}. This is a new payment.`;
+const earlierUnknown = (earlier: OpenAttempt) =>
+  `We could not check your earlier attempt of ${attemptWords(earlier)}. Check your connection and press Continue again.`;
 
 /** The system back action, as opposed to leaving for another page. */
 function isBack(action: NavigationAction): boolean {
@@ -48,9 +67,14 @@ export function PayScreen({ purpose, target }: PayScreenProps) {
   const [useOtherNumber, setUseOtherNumber] = useState(false);
   const [reviewing, setReviewing] = useState(false);
   const [waitingPaymentId, setWaitingPaymentId] = useState<number | null>(null);
-  // The attempt's key: kept until a send fails for a reason other than a lost connection.
+  const [note, setNote] = useState<string | null>(null);
+  // The attempt's key, dropped only when the server plainly refused a send made with it.
   const key = useRef<string | null>(null);
-  const { busy: sending, error, run, setError } = useFormAction();
+  // A send made with the key whose outcome is open: the server may hold it for these details.
+  const openAttempt = useRef<OpenAttempt | null>(null);
+  const { busy, error, run, setError } = useFormAction();
+  // On the review, busy is the prompt being sent; on the form, an earlier attempt being checked.
+  const sending = busy && reviewing;
 
   // Each round is one load; "Try again" starts the next.
   const [loadRound, setLoadRound] = useState(0);
@@ -94,46 +118,96 @@ export function PayScreen({ purpose, target }: PayScreenProps) {
     setError(null);
   };
 
+  const detailsOf = (target: Target): PaymentDetails => ({
+    purpose,
+    targetId: target.id,
+    amount: Fmt.cleanAmount(amountText) ?? '',
+    phone: useOtherNumber ? phoneToSend(phoneText) : null,
+  });
+
+  /** The member's payments, when they can be read, show whether an open attempt was taken. */
+  const lookFor = async (attempt: OpenAttempt): Promise<Payment | 'unknown' | null> => {
+    try {
+      return paymentOf(attempt, await repository.payments());
+    } catch {
+      return 'unknown';
+    }
+  };
+
   const review = () => {
     const message = validate({ purpose, selected, amountText, useOtherNumber, phoneText });
     setError(message);
-    if (message !== null) return;
-    setReviewing(true);
-    key.current ??= PaymentPoller.newKey();
+    if (message !== null || selected === null) return;
+    const earlier = openAttempt.current;
+    if (earlier === null || sameDetails(earlier.details, detailsOf(selected))) {
+      key.current ??= PaymentPoller.newKey();
+      setReviewing(true);
+      return;
+    }
+    // The key belongs to the earlier details, which the server may hold: learn their fate first.
+    void run(async () => {
+      const made = await lookFor(earlier);
+      if (made === 'unknown') return earlierUnknown(earlier);
+      openAttempt.current = null;
+      key.current = PaymentPoller.newKey();
+      if (!mounted.current) return null;
+      setNote(made === null ? earlierNotFound(earlier) : earlierFound(earlier, made));
+      setReviewing(true);
+      return null;
+    });
   };
 
   const refused = (failure: ApiException) => {
     const waiting = failure.details.payment_id;
     setWaitingPaymentId(typeof waiting === 'number' && Number.isInteger(waiting) ? waiting : null);
-    // Without an answer the request may have arrived: the next send must repeat it, not add one.
-    if (!failure.isOffline) key.current = null;
+    key.current = null;
+    openAttempt.current = null;
     if (ENTRY_CODES.includes(failure.code)) setReviewing(false);
   };
 
   const send = () => {
     if (selected === null) return;
+    const details = detailsOf(selected);
     void run(
       async () => {
         setWaitingPaymentId(null);
+        setNote(null);
         key.current ??= PaymentPoller.newKey();
+        // A repeat of an open attempt looks for payments since its first send.
+        const since = openAttempt.current?.since ?? Date.now();
         try {
           const payment = await repository.startPayment({
-            purpose,
-            targetId: selected.id,
-            amount: Fmt.cleanAmount(amountText) ?? '',
-            phone: useOtherNumber ? phoneToSend(phoneText) : null,
+            ...details,
             idempotencyKey: key.current,
           });
           if (mounted.current) router.replace(`/payments/${payment.id}`);
+          return null;
         } catch (e) {
           const failure = ApiException.from(e);
           // A page closed while sending shows nothing of the outcome.
-          if (mounted.current) refused(failure);
+          if (!mounted.current) throw failure;
+          if (sendOutcome(failure) === 'refused') {
+            refused(failure);
+            throw failure;
+          }
+          const attempt: OpenAttempt = { details, label: selected.label, since };
+          openAttempt.current = attempt;
+          const made = await lookFor(attempt);
+          if (made !== null && made !== 'unknown') {
+            if (mounted.current) router.replace(`/payments/${made.id}`);
+            return null;
+          }
+          if (mounted.current) setNote(MAYBE_SENT);
           throw failure;
         }
       },
       (failure) => failure.field('amount') ?? failure.message,
     );
+  };
+
+  const changeDetails = () => {
+    setNote(null);
+    setReviewing(false);
   };
 
   const title = reviewing ? 'Confirm' : purpose === 'loan' ? 'Repay a loan' : 'Deposit';
@@ -173,10 +247,11 @@ export function PayScreen({ purpose, target }: PayScreenProps) {
               amountText={amountText}
               from={useOtherNumber ? phoneText : (mobile ?? 'Registered number')}
               error={error}
+              note={note}
               waitingPaymentId={waitingPaymentId}
               sending={sending}
               onSend={send}
-              onChange={() => setReviewing(false)}
+              onChange={changeDetails}
               onSeeWaiting={(id) => router.replace(`/payments/${id}`)}
             />
           ) : (
@@ -194,6 +269,7 @@ export function PayScreen({ purpose, target }: PayScreenProps) {
               phoneText={phoneText}
               onPhone={setPhoneText}
               error={error}
+              checking={busy}
               onContinue={review}
             />
           )}

@@ -7,6 +7,7 @@ import { type PaymentRequest } from '@/data/repository';
 import { aPaymentJson } from '@/test/dashboard-builders';
 import { cryptoFake } from '@/test/fakes/crypto';
 
+import { MAYBE_SENT } from './pay-screen';
 import {
   openPayOver,
   openPayOverSandbox,
@@ -100,11 +101,11 @@ describe('the key of an attempt', () => {
     ['is kept after "offline"', offline(), true],
     ['is dropped after a refusal', refusal('payment_pending'), false],
     [
-      'is dropped after a server fault',
+      'is kept after a server fault, which the payment may have reached',
       new ApiException({ message: 'Down', code: 'server_error', status: 500 }),
-      false,
+      true,
     ],
-    ['is dropped after a failure that is no ApiException', new Error('unreadable'), false],
+    ['is kept after an answer that could not be read', new Error('unreadable'), true],
   ])('%s', async (_case, failure, kept) => {
     const { requests, operations } = sends(failure, 9100);
     await openPayOver(operations);
@@ -146,6 +147,126 @@ describe('the key of an attempt', () => {
     await reviewAmount('500');
     await act(async () => press('Send payment prompt'));
     expect(new Set(keysOf(requests)).size).toBe(2);
+  });
+});
+
+/** The member's payments as the server lists them now: these, started a moment ago. */
+const listed =
+  (...made: { id: number; targetId: number; amount: string }[]) =>
+  async () =>
+    made.map(({ id, targetId, amount }) =>
+      Payment.fromJson(
+        aPaymentJson(id, {
+          target: { id: targetId, label: `Savings · SV-${targetId}` },
+          amount,
+          created_at: new Date().toISOString(),
+        }),
+      ),
+    );
+
+/** Each call answered by the next of these. */
+const inTurn =
+  <T,>(...answers: (() => Promise<T>)[]) =>
+  () =>
+    answers.shift()!();
+
+const serverDown = () => new ApiException({ message: 'Down', code: 'server_error', status: 502 });
+
+describe('a send whose outcome is open', () => {
+  it('opens the payment the server took, found among the member’s payments', async () => {
+    const { requests, operations } = sends(serverDown());
+    await openPayOver({
+      ...operations,
+      payments: listed({ id: 9200, targetId: 7, amount: '500.00' }),
+    });
+    await screen.findByText('Pay into');
+    await reviewAmount('500');
+    await act(async () => press('Send payment prompt'));
+
+    expect(await screen.findByText('Status page 9200')).toBeOnTheScreen();
+    expect(requests).toHaveLength(1);
+  });
+
+  it.each([
+    ['the payments show none like it', listed({ id: 9200, targetId: 8, amount: '500.00' })],
+    ['the payments cannot be read', () => Promise.reject(offline())],
+  ])(
+    'says it may have gone through when %s, and sends the same key again',
+    async (_c, payments) => {
+      const { requests, operations } = sends(serverDown(), 9100);
+      await openPayOver({ ...operations, payments });
+      await screen.findByText('Pay into');
+      await reviewAmount('500');
+      await act(async () => press('Send payment prompt'));
+      expect(screen.getByText('Down')).toBeOnTheScreen();
+      expect(screen.getByText(MAYBE_SENT)).toBeOnTheScreen();
+
+      await act(async () => press('Send payment prompt'));
+      expect(await screen.findByText('Status page 9100')).toBeOnTheScreen();
+      const [first, second] = keysOf(requests);
+      expect(second).toBe(first);
+    },
+  );
+
+  describe('then other details', () => {
+    it.each([
+      [
+        'the earlier one shows by then',
+        inTurn(
+          () => Promise.reject(offline()),
+          listed({ id: 9200, targetId: 7, amount: '500.00' }),
+        ),
+        'Your earlier attempt of KES 500.00 into Savings · SV-7 reached us: Waiting for your M-Pesa PIN. This is a new payment.',
+      ],
+      [
+        'the earlier one is not there',
+        listed(),
+        'We found no payment from your earlier attempt of KES 500.00 into Savings · SV-7. This is a new payment.',
+      ],
+    ])(
+      'when %s: the review says so and the new details go with a new key',
+      async (_c, payments, line) => {
+        const { requests, operations } = sends(serverDown(), 9100);
+        await openPayOver({ ...operations, payments });
+        await screen.findByText('Pay into');
+        await reviewAmount('500');
+        await act(async () => press('Send payment prompt'));
+        press('Change details');
+        typeAmount('600');
+        await act(async () => press('Continue'));
+
+        expect(screen.getByText(line)).toBeOnTheScreen();
+        expect(screen.getByText('KES 600.00')).toBeOnTheScreen();
+        await act(async () => press('Send payment prompt'));
+        expect(await screen.findByText('Status page 9100')).toBeOnTheScreen();
+        expect(requests.map((r) => r.amount)).toEqual(['500', '600']);
+        expect(new Set(keysOf(requests)).size).toBe(2);
+      },
+    );
+
+    it('stays on the form while the earlier one cannot be checked; the first details keep their key', async () => {
+      const { requests, operations } = sends(serverDown(), 9100);
+      await openPayOver({ ...operations, payments: () => Promise.reject(offline()) });
+      await screen.findByText('Pay into');
+      await reviewAmount('500');
+      await act(async () => press('Send payment prompt'));
+      press('Change details');
+      typeAmount('600');
+      await act(async () => press('Continue'));
+
+      expect(
+        screen.getByText(
+          'We could not check your earlier attempt of KES 500.00 into Savings · SV-7. Check your connection and press Continue again.',
+        ),
+      ).toBeOnTheScreen();
+      expect(screen.queryByText('You are paying')).toBeNull();
+      typeAmount('500.00');
+      await reviewAmount('500.00');
+      await act(async () => press('Send payment prompt'));
+      expect(await screen.findByText('Status page 9100')).toBeOnTheScreen();
+      const [first, second] = keysOf(requests);
+      expect(second).toBe(first);
+    });
   });
 });
 
@@ -281,22 +402,18 @@ describe('no double payment, against the sandbox ledger', () => {
     expect(newPayments()).toBe(1);
   });
 
-  it('a lost answer, then "Send payment prompt": the same key again, and one payment', async () => {
+  it('a lost answer: the payment the server took is found and shown, and nothing sent again', async () => {
     const { sandbox, newPayments } = await reviewJuniorDeposit();
     sandbox.injectFault({ kind: 'drop-answer' });
     await act(async () => press('Send payment prompt'));
-    expect(screen.getByText(OFFLINE_MESSAGE)).toBeOnTheScreen();
-    expect(newPayments()).toBe(1);
 
-    await act(async () => press('Send payment prompt'));
     const id = sandbox.store.payments.at(-1)?.id;
     expect(await screen.findByText(`Status page ${id}`)).toBeOnTheScreen();
-    const [first, second] = POSTS(sandbox);
-    expect(second?.idempotency_key).toBe(first?.idempotency_key);
+    expect(POSTS(sandbox)).toHaveLength(1);
     expect(newPayments()).toBe(1);
   });
 
-  it('any other refusal, then a new send: a new key', async () => {
+  it('a 503 the payment never passed, then "Send payment prompt": the same key, one payment', async () => {
     const { sandbox, newPayments } = await reviewJuniorDeposit();
     sandbox.injectFault({
       kind: 'json-error',
@@ -305,11 +422,13 @@ describe('no double payment, against the sandbox ledger', () => {
     });
     await act(async () => press('Send payment prompt'));
     expect(screen.getByText('Busy.')).toBeOnTheScreen();
+    expect(screen.getByText(MAYBE_SENT)).toBeOnTheScreen();
+    expect(newPayments()).toBe(0);
 
     await act(async () => press('Send payment prompt'));
     expect(await screen.findByText(/^Status page /)).toBeOnTheScreen();
     const [first, second] = POSTS(sandbox);
-    expect(second?.idempotency_key).not.toBe(first?.idempotency_key);
+    expect(second?.idempotency_key).toBe(first?.idempotency_key);
     expect(newPayments()).toBe(1);
   });
 

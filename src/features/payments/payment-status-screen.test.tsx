@@ -314,6 +314,16 @@ describe('PaymentStatusScreen: what it shows', () => {
     expect(view.getPathname()).toBe('/home');
   });
 
+  it.each([
+    ['failed', true],
+    ['cancelled', true],
+    // Its page asks the member not to pay again, so it offers no second payment either.
+    ['expired', false],
+  ])('offers "Try again" on a %s payment the server lets retry: %s', async (status, offered) => {
+    await show({ status, can_retry: true });
+    expect(screen.queryByRole('button', { name: 'Try again' }) !== null).toBe(offered);
+  });
+
   it('"Done" goes home, leaving the payment behind', async () => {
     const { view } = await show({ status: 'credited' });
     fireEvent.press(screen.getByRole('button', { name: 'Done' }));

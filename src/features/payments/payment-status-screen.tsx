@@ -85,7 +85,8 @@ function PaymentPage({ payment, error, busy, onCheck }: PaymentPageProps) {
             {busy ? 'Checking…' : 'Check again'}
           </Button>
         )}
-        {payment.can_retry && (
+        {/* An expired prompt may still be paid: its page asks the member not to pay again. */}
+        {payment.can_retry && payment.status !== 'expired' && (
           <PrimaryButton
             label="Try again"
             onPressed={() =>

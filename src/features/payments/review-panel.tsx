@@ -8,7 +8,7 @@ import { ReceiptRow } from '@/features/savings/receipt-row';
 import { AmountText } from '@/shared/widgets/amount-text';
 import { PrimaryButton } from '@/shared/widgets/primary-button';
 
-import { ErrorNote } from './error-note';
+import { ErrorNote, InfoNote } from './error-note';
 import { type Target } from './pay-targets';
 
 export type ReviewPanelProps = {
@@ -18,6 +18,8 @@ export type ReviewPanelProps = {
   /** The number the prompt goes to, as the member will read it. */
   readonly from: string;
   readonly error: string | null;
+  /** What the member should know of an earlier attempt, or of this one when its send was lost. */
+  readonly note: string | null;
   readonly waitingPaymentId: number | null;
   readonly sending: boolean;
   readonly onSend: () => void;
@@ -33,7 +35,7 @@ const STEPS = [
 
 /** The payment as it will be asked for, and the button that sends the prompt to the phone. */
 export function ReviewPanel(props: ReviewPanelProps) {
-  const { purpose, target, amountText, from, error, waitingPaymentId, sending } = props;
+  const { purpose, target, amountText, from, error, note, waitingPaymentId, sending } = props;
   const theme = useAppTheme();
   const card = theme.components.card;
   return (
@@ -54,6 +56,7 @@ export function ReviewPanel(props: ReviewPanelProps) {
       </Card>
       <Steps />
       {error !== null && <ErrorNote message={error} />}
+      {note !== null && <InfoNote message={note} />}
       {waitingPaymentId !== null && (
         <Button
           contentStyle={theme.components.buttonTarget}
