@@ -145,10 +145,15 @@ const CORS_HEADERS = 'Authorization, Content-Type, Accept, X-App-Version';
 const HTML_500 =
   '<!DOCTYPE html><html><head><title>500 Internal Server Error</title></head>' +
   '<body><h1>Internal Server Error</h1><p>The server could not answer.</p></body></html>';
-// What a proxy in front of the API sends when the API behind it is gone.
-const HTML_502 =
-  '<html><head><title>502 Bad Gateway</title></head>' +
-  '<body><center><h1>502 Bad Gateway</h1></center><hr><center>nginx</center></body></html>';
+// What a proxy in front of the API sends when the API behind it is gone (502) or took longer than
+// the proxy's own timeout (504; the API may still have gone on and answered).
+const gatewayPage = (status: number): string => {
+  const title = status === 504 ? '504 Gateway Time-out' : '502 Bad Gateway';
+  return (
+    `<html><head><title>${title}</title></head>` +
+    `<body><center><h1>${title}</h1></center><hr><center>nginx</center></body></html>`
+  );
+};
 // What a Wi-Fi sign-in page or a misconfigured proxy puts in place of the API's answer.
 const HTML_200 =
   '<!DOCTYPE html><html><head><title>Sign in to the network</title></head>' +
@@ -412,7 +417,14 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
       case 'unauthorized':
         return c.json({ message: MESSAGES.unauthenticated }, 401);
       case 'bad-gateway':
-        return c.html(HTML_502, 502);
+        return c.html(gatewayPage(502), 502);
+      case 'gateway-timeout':
+        await next();
+        c.res = new Response(gatewayPage(fault.status), {
+          status: fault.status,
+          headers: { 'Content-Type': 'text/html; charset=UTF-8' },
+        });
+        return undefined;
       case 'not-json':
         return c.html(HTML_200, 200);
       case 'redirect':

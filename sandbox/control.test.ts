@@ -96,6 +96,24 @@ describe('faults', () => {
     expect((await h.call('GET', 'me', { token })).status).toBe(200);
   });
 
+  it.each([502, 504])(
+    'gateway-timeout %s: the request is handled, a gateway page goes out in its place',
+    async (status) => {
+      const h = testHarness();
+      const token = await h.login(MEMBERS.withPhoto);
+      await inject(h, { kind: 'gateway-timeout', status });
+      const before = h.sandbox.store.tokens.size;
+
+      const faulted = await h.call('POST', 'auth/logout', { token });
+
+      expect(faulted.status).toBe(status);
+      expect(faulted.headers.get('Content-Type')).toMatch(/^text\/html/);
+      expect(new TextDecoder().decode(faulted.bytes)).toContain(`<h1>${status} `);
+      // The logout went through behind the gateway's page.
+      expect(h.sandbox.store.tokens.size).toBe(before - 1);
+    },
+  );
+
   it('redirect: a 302 to the given address, the request not handled', async () => {
     const h = testHarness();
     await inject(h, { kind: 'redirect', location: 'http://127.0.0.1:9/elsewhere' });

@@ -3,7 +3,8 @@
  * answers. Pure, like the rest of the sandbox app; only the dropped connections need help
  * from whoever carries the request (see `ConnectionDropped`). `drop` loses the request itself;
  * `drop-answer` handles it and loses only the answer, as when a phone loses its signal after
- * the server took a payment; `reset-mid-body` handles it and loses the answer half way through.
+ * the server took a payment; `reset-mid-body` handles it and loses the answer half way through;
+ * `gateway-timeout` handles it and puts a gateway's error page in place of the answer.
  */
 
 export const FAULT_KINDS = [
@@ -14,6 +15,7 @@ export const FAULT_KINDS = [
   'drop-answer',
   'unauthorized',
   'bad-gateway',
+  'gateway-timeout',
   'reset-mid-body',
   'truncated-json',
   'not-json',
@@ -37,7 +39,7 @@ export interface Fault {
   readonly count: number;
   /** `slow` only: how long the answer waits before the request is handled as usual. */
   readonly delayMs: number;
-  /** `json-error` only. */
+  /** `json-error`, and `gateway-timeout` (502 or 504). */
   readonly status: number;
   /** `json-error` only: any JSON value, so tests can also send arrays or bare strings. */
   readonly body: unknown;
@@ -50,6 +52,8 @@ export const FAULT_DEFAULTS = {
   // Longer than the app's 20 s receive timeout, so a plain "slow" means "times out".
   delayMs: 30_000,
   status: 500,
+  // A gateway whose own timeout is shorter than the app's.
+  gatewayStatus: 504,
   body: { message: 'Simulated failure.', code: 'simulated' },
 } as const;
 
@@ -128,6 +132,9 @@ export function parseFault(input: unknown): FaultParse {
   ) {
     errors.status = ['The status must be from 200 to 599 and allow a body (not 204, 205, 304).'];
   }
+  if (kind === 'gateway-timeout' && status !== undefined && status !== 502 && status !== 504) {
+    errors.status = ['A gateway answers 502 or 504.'];
+  }
   if (kind === 'redirect' && !isWebAddress(location)) {
     errors.location = ['A redirect needs a location: an absolute http or https address.'];
   }
@@ -138,7 +145,12 @@ export function parseFault(input: unknown): FaultParse {
       kind,
       count: typeof count === 'number' ? count : FAULT_DEFAULTS.count,
       delayMs: typeof delayMs === 'number' ? delayMs : FAULT_DEFAULTS.delayMs,
-      status: typeof status === 'number' ? status : FAULT_DEFAULTS.status,
+      status:
+        typeof status === 'number'
+          ? status
+          : kind === 'gateway-timeout'
+            ? FAULT_DEFAULTS.gatewayStatus
+            : FAULT_DEFAULTS.status,
       body: 'body' in body ? body.body : FAULT_DEFAULTS.body,
       location: kind === 'redirect' && typeof location === 'string' ? location : '',
     },
@@ -150,6 +162,7 @@ export function describeFault(fault: Fault): FaultRequest {
   const { kind, count, delayMs, status, body, location } = fault;
   if (kind === 'slow') return { kind, count, delayMs };
   if (kind === 'json-error') return { kind, count, status, body };
+  if (kind === 'gateway-timeout') return { kind, count, status };
   if (kind === 'redirect') return { kind, count, location };
   return { kind, count };
 }

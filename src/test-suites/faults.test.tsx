@@ -1,7 +1,8 @@
 /**
  * What the member sees when the server or the network misbehaves: every fault the sandbox can
- * serve, on a screen that reads data, a form that sends, and the payment prompt. The whole app
- * runs (its routes, guard and session) over its real transport and a sandbox on a socket.
+ * serve, on a screen that reads data, a form that sends, and the payment prompt, where no fault
+ * may ever make a second payment. The whole app runs (its routes, guard and session) over its
+ * real transport and a sandbox on a socket.
  */
 // The router's fake timers hold the app's clock; the sockets need the real one to move.
 import { setTimeout as realSetTimeout } from 'node:timers';
@@ -12,6 +13,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 
 import { GENERIC_MESSAGE, OFFLINE_MESSAGE, SERVER_ERROR_MESSAGE } from '@/data/api-exception';
 import { ApiRepository, DEFAULT_TIMEOUTS } from '@/data/api-repository';
+import { MAYBE_SENT } from '@/features/payments/pay-screen';
 import { RootNavigator } from '@/shell/root-navigator';
 import { EXPIRED_MESSAGE } from '@/shell/session-controller';
 import { TembariApp } from '@/shell/tembari-app';
@@ -147,24 +149,6 @@ const places: readonly Place[] = [
       expect(valueOf('Repeat the new password')).toBe('Mvua2027kubwa');
     },
   },
-  {
-    name: 'payment send',
-    method: 'POST',
-    path: 'payments',
-    open: async () => {
-      act(() => router.push('/pay?purpose=savings&target=3103'));
-      await runUntil(() => screen.queryByLabelText('Amount') !== null, 5_000);
-      type('Amount', '1,234');
-      press('Continue');
-      await runUntil(shows('You are paying'), 1_000);
-    },
-    act: () => press('Send payment prompt'),
-    expectEntriesKept: () => {
-      expect(screen.getByText('KES 1,234.00')).toBeOnTheScreen();
-      press('Change details');
-      expect(valueOf('Amount')).toBe('1,234');
-    },
-  },
 ];
 
 type Fault = {
@@ -247,7 +231,6 @@ describe.each(cases)('%s on the %s', (_fault, _place, fault, place) => {
   it('ends with its message in time, nothing raw shown, the entries kept', async () => {
     const { view } = await launch();
     await place.open();
-    const paymentsBefore = server.sandbox.store.payments.length;
     server.sandbox.clearRequests();
     await axios.post(`${server.url}/__sandbox/faults`, fault.fault());
 
@@ -261,8 +244,6 @@ describe.each(cases)('%s on the %s', (_fault, _place, fault, place) => {
     expect(server.sandbox.requests()[0]).toMatchObject({ method: place.method, path: place.path });
     const texts = shownTexts();
     expect(texts.filter((text) => fault.raw.test(text) || NEVER_SHOWN.test(text))).toEqual([]);
-    // However the send ended, the server took one payment at most.
-    expect(server.sandbox.store.payments.length - paymentsBefore).toBeLessThanOrEqual(1);
     // The member's token never goes to another host.
     for (const request of elsewhere.requests) expect(request.headers.authorization).toBeUndefined();
 
@@ -273,5 +254,92 @@ describe.each(cases)('%s on the %s', (_fault, _place, fault, place) => {
       expect(view.getPathname()).not.toBe('/login');
       place.expectEntriesKept();
     }
+  });
+});
+
+/** A fault on the payment send; `taken` when the server starts the payment behind it. */
+type SendFault = {
+  readonly name: string;
+  readonly fault: FaultRequest;
+  readonly taken: boolean | 'perhaps';
+};
+
+const sendFaults: readonly SendFault[] = [
+  { name: 'truncated JSON', fault: { kind: 'truncated-json' }, taken: true },
+  { name: 'the answer lost after the server took it', fault: { kind: 'drop-answer' }, taken: true },
+  { name: 'a reset mid-body', fault: { kind: 'reset-mid-body' }, taken: true },
+  {
+    name: 'a 502 after the request reached the server',
+    fault: { kind: 'gateway-timeout', status: 502 },
+    taken: true,
+  },
+  {
+    name: 'a 504 after the request reached the server',
+    fault: { kind: 'gateway-timeout', status: 504 },
+    taken: true,
+  },
+  // The server handles it once the app has given up; whether before the app looks is a race.
+  { name: 'a hang past the deadline', fault: { kind: 'slow', delayMs: 600_000 }, taken: 'perhaps' },
+  { name: 'a 500 page', fault: { kind: 'html500' }, taken: false },
+  { name: 'a 502 with the API gone', fault: { kind: 'bad-gateway' }, taken: false },
+  {
+    name: 'a 503 with a JSON body',
+    fault: { kind: 'json-error', status: 503, body: { message: MAINTENANCE, code: 'maintenance' } },
+    taken: false,
+  },
+  { name: 'a 200 that is not JSON', fault: { kind: 'not-json' }, taken: false },
+];
+
+describe.each(sendFaults)('the payment send, with $name', ({ fault, taken }) => {
+  const { connect, send, receive } = DEFAULT_TIMEOUTS;
+  const deadline = connect + send + receive;
+  let view: Awaited<ReturnType<typeof launch>>['view'];
+  let before: number;
+  const newPayments = () => server.sandbox.store.payments.slice(before);
+  const onStatusPage = () => /^\/payments\/\d+$/.test(view.getPathname());
+  const endsOnStatusOrNote = () => onStatusPage() || shows(MAYBE_SENT)();
+
+  async function sendOnce(...faults: readonly FaultRequest[]) {
+    ({ view } = await launch());
+    act(() => router.push('/pay?purpose=savings&target=3103'));
+    await runUntil(() => screen.queryByLabelText('Amount') !== null, 5_000);
+    type('Amount', '1,234');
+    press('Continue');
+    await runUntil(shows('You are paying'), 1_000);
+    before = server.sandbox.store.payments.length;
+    for (const planned of faults) await axios.post(`${server.url}/__sandbox/faults`, planned);
+    press('Send payment prompt');
+    await runUntil(endsOnStatusOrNote, deadline + 2_000);
+    const texts = shownTexts();
+    expect(texts.filter((text) => NEVER_SHOWN.test(text))).toEqual([]);
+  }
+
+  /** On the "may have gone through" note, the member sends again; the one payment is shown. */
+  async function sendAgain() {
+    expect(screen.getByText(MAYBE_SENT)).toBeOnTheScreen();
+    press('Send payment prompt');
+    await runUntil(onStatusPage, 5_000);
+    expect(newPayments()).toHaveLength(1);
+    expect(view.getPathname()).toBe(`/payments/${newPayments()[0]?.id}`);
+  }
+
+  it('learns what happened before asking again, and makes one payment at most', async () => {
+    await sendOnce(fault);
+    if (onStatusPage()) {
+      expect(taken).not.toBe(false);
+      expect(newPayments()).toHaveLength(1);
+      expect(view.getPathname()).toBe(`/payments/${newPayments()[0]?.id}`);
+    } else {
+      expect(taken).not.toBe(true);
+      await sendAgain();
+    }
+  });
+
+  it('when the payments cannot be read either, sends the same attempt again, also once credited', async () => {
+    await sendOnce(fault, { kind: 'html500' });
+    // Long enough for a payment the server took to be credited.
+    server.sandbox.advanceClock(60_000);
+    await sendAgain();
+    if (taken === true) await runUntil(shows('Credited'), 5_000);
   });
 });
