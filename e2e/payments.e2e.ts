@@ -17,6 +17,7 @@ import {
   webUrl,
 } from './browser';
 import { Fmt } from '../src/core/format';
+import { MAYBE_SENT } from '../src/features/payments/payment-attempt';
 
 /** Long enough that each status stays put until the test moves the sandbox's clock past it. */
 const STAGE_MS = 600_000;
@@ -171,5 +172,60 @@ describe('M-Pesa payments, as a member makes them', () => {
     await settlesOn(page, '/payments/9009');
     await heading(page, 'Check your phone').waitFor();
     assert.deepEqual(errors, []);
+  });
+
+  describe('when the answer to a send is lost behind the web server', () => {
+    /** The member's payments as the server holds them. */
+    async function ledger(): Promise<readonly { id: number }[]> {
+      const token = await issuedToken('100245', 'Tembari2026');
+      const answer = await fetch(`${webUrl}/api/mobile/v1/payments`, {
+        headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
+      });
+      return ((await answer.json()) as { data: { id: number }[] }).data;
+    }
+
+    /** Signed in, on the review of a deposit of 1,234 into the junior account. */
+    async function review(page: Page) {
+      await signedIn(page);
+      await button(page, 'Deposit').click();
+      await settlesOn(page, '/pay');
+      await page.getByRole('radio', { name: /^Junior Savings – Wanjiku · SV-100245-03,/ }).click();
+      await page.getByLabel('Amount', { exact: true }).fill('1234');
+      await button(page, 'Continue').click();
+      await visible(page, 'KES 1,234.00').waitFor();
+    }
+
+    it('finds the payment the server took and shows it', async () => {
+      const { page, errors } = await phonePage(browser);
+      await review(page);
+      const before = await ledger();
+      // The web server answers an empty 502 in place of the answer it lost.
+      await sandbox('/__sandbox/faults', { kind: 'drop-answer' });
+
+      const status = await sendAndFollow(page);
+      const after = await ledger();
+      assert.equal(after.length, before.length + 1);
+      assert.ok(after.some((payment) => status === `/payments/${payment.id}`));
+      assert.deepEqual(errors, []);
+    });
+
+    it('sends the same attempt again when it cannot tell, and the credited payment is the one', async () => {
+      const { page, errors } = await phonePage(browser);
+      await review(page);
+      const before = await ledger();
+      // The send's answer is lost, and so is the look at the payments that follows it.
+      await sandbox('/__sandbox/faults', { kind: 'drop-answer' });
+      await sandbox('/__sandbox/faults', { kind: 'html500' });
+
+      await button(page, 'Send payment prompt').click();
+      await visible(page, MAYBE_SENT).waitFor();
+      await moveClock(STAGE_MS);
+      await moveClock(STAGE_MS);
+      await button(page, 'Send payment prompt').click();
+      await page.waitForURL((url) => url.pathname.startsWith('/payments/'));
+      await heading(page, 'Credited').waitFor();
+      assert.equal((await ledger()).length, before.length + 1);
+      assert.deepEqual(errors, []);
+    });
   });
 });

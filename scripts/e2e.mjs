@@ -1,5 +1,5 @@
 // Browser tests: exports the web app, serves it on 127.0.0.1 beside the sandbox in test mode,
-// and runs e2e/*.e2e.ts with Node's test runner driving the Chromium found on PATH.
+// and runs e2e/*.e2e.ts (or the files named) with Node's test runner driving the Chromium on PATH.
 import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -10,9 +10,14 @@ let status = 1;
 let server = null;
 try {
   server = await startWebUnderTest('dist-e2e');
-  const files = readdirSync(join(root, 'e2e'))
-    .filter((name) => name.endsWith('.e2e.ts'))
-    .map((name) => join('e2e', name));
+  // `npm run e2e -- e2e/payments.e2e.ts` runs the files named; no names run them all.
+  const named = process.argv.slice(2);
+  const files =
+    named.length > 0
+      ? named
+      : readdirSync(join(root, 'e2e'))
+          .filter((name) => name.endsWith('.e2e.ts'))
+          .map((name) => join('e2e', name));
   // One file at a time: every file resets the one sandbox.
   const run = spawn(
     process.execPath,

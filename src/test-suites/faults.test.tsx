@@ -13,7 +13,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 
 import { GENERIC_MESSAGE, OFFLINE_MESSAGE, SERVER_ERROR_MESSAGE } from '@/data/api-exception';
 import { ApiRepository, DEFAULT_TIMEOUTS } from '@/data/api-repository';
-import { MAYBE_SENT } from '@/features/payments/pay-screen';
+import { MAYBE_SENT } from '@/features/payments/payment-attempt';
 import { RootNavigator } from '@/shell/root-navigator';
 import { EXPIRED_MESSAGE } from '@/shell/session-controller';
 import { TembariApp } from '@/shell/tembari-app';

@@ -17,7 +17,10 @@ import { phoneToSend, validate } from './pay-checks';
 import { PayForm } from './pay-form';
 import { preselect, readTargets, type Suggestion, type Target } from './pay-targets';
 import {
-  attemptWords,
+  earlierFound,
+  earlierNotFound,
+  earlierUnknown,
+  MAYBE_SENT,
   paymentOf,
   sameDetails,
   sendOutcome,
@@ -35,17 +38,6 @@ export type PayScreenProps = {
 
 /** Refusals about what the member typed: the form comes back with the message under it. */
 const ENTRY_CODES: readonly string[] = ['amount_out_of_range', 'invalid_phone'];
-
-/** Beside the failure's own message when nobody can tell whether the server took the payment. */
-export const MAYBE_SENT =
-  'It may have gone through: check your phone for the M-Pesa prompt. Sending the prompt again will not charge you twice.';
-
-const earlierFound = (earlier: OpenAttempt, made: Payment) =>
-  `Your earlier attempt of ${attemptWords(earlier)} reached us: ${made.status_label}. This is a new payment.`;
-const earlierNotFound = (earlier: OpenAttempt) =>
-  `We found no payment from your earlier attempt of ${attemptWords(earlier)}. This is a new payment.`;
-const earlierUnknown = (earlier: OpenAttempt) =>
-  `We could not check your earlier attempt of ${attemptWords(earlier)}. Check your connection and press Continue again.`;
 
 /** The system back action, as opposed to leaving for another page. */
 function isBack(action: NavigationAction): boolean {

@@ -7,7 +7,7 @@ import { type PaymentRequest } from '@/data/repository';
 import { aPaymentJson } from '@/test/dashboard-builders';
 import { cryptoFake } from '@/test/fakes/crypto';
 
-import { MAYBE_SENT } from './pay-screen';
+import { MAYBE_SENT } from './payment-attempt';
 import {
   openPayOver,
   openPayOverSandbox,

@@ -123,3 +123,14 @@ export function paymentOf(attempt: OpenAttempt, payments: readonly Payment[]): P
 export function attemptWords({ details, label }: OpenAttempt): string {
   return `${Fmt.kes(details.amount)} ${details.purpose === 'loan' ? 'to' : 'into'} ${label}`;
 }
+
+/** Beside the failure's own message when nobody can tell whether the server took the payment. */
+export const MAYBE_SENT =
+  'It may have gone through: check your phone for the M-Pesa prompt. Sending the prompt again will not charge you twice.';
+
+export const earlierFound = (earlier: OpenAttempt, made: Payment) =>
+  `Your earlier attempt of ${attemptWords(earlier)} reached us: ${made.status_label}. This is a new payment.`;
+export const earlierNotFound = (earlier: OpenAttempt) =>
+  `We found no payment from your earlier attempt of ${attemptWords(earlier)}. This is a new payment.`;
+export const earlierUnknown = (earlier: OpenAttempt) =>
+  `We could not check your earlier attempt of ${attemptWords(earlier)}. Check your connection and press Continue again.`;
