@@ -71,14 +71,17 @@ describe('a loan as a target', () => {
     expect(target).toMatchObject({
       id: 7102,
       label: 'Emergency Loan · LN-2026-07102',
-      subtitle: 'Overdue KES 6,016.66',
+      subtitle: { caption: 'Overdue', amount: '6016.66' },
       minimum: '10.00',
       maximum: '33283.34',
     });
   });
 
   it('without arrears shows what is outstanding', () => {
-    expect(loanTarget(aLoanDetail({ arrears: '0.00' })).subtitle).toBe('Outstanding KES 32,083.34');
+    expect(loanTarget(aLoanDetail({ arrears: '0.00' })).subtitle).toEqual({
+      caption: 'Outstanding',
+      amount: '32083.34',
+    });
   });
 
   it.each([
@@ -112,7 +115,7 @@ describe('an account as a target', () => {
   it('takes its minimum deposit, or 1.00 without one, up to 150,000.00', () => {
     expect(accountTarget(anAccount(3101, { minimum_deposit: '200.00' }))).toMatchObject({
       label: 'Savings · SV-3101',
-      subtitle: 'Balance KES 1,200.50',
+      subtitle: { caption: 'Balance', amount: '1200.50' },
       minimum: '200.00',
       maximum: '150000.00',
     });

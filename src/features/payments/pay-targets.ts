@@ -1,4 +1,3 @@
-import { Fmt } from '@/core/format';
 import { type Account, type LoanDetail, type PaymentPurpose } from '@/data/models';
 import { moneyNumber, moneyValue } from '@/data/money';
 import { type SaccoRepository } from '@/data/repository';
@@ -8,11 +7,21 @@ export type Suggestion = {
   readonly label: string;
 };
 
+/**
+ * The second line of a target's card: one of the member's own figures, so it is drawn as an
+ * amount that hides with the member's balances.
+ */
+export type TargetFigure = {
+  readonly caption: 'Balance' | 'Outstanding' | 'Overdue';
+  /** As the server wrote it. */
+  readonly amount: string;
+};
+
 /** Something the member can pay into: one account, or one running loan. */
 export type Target = {
   readonly id: number;
   readonly label: string;
-  readonly subtitle: string;
+  readonly subtitle: TargetFigure;
   readonly minimum: string;
   readonly maximum: string;
   /** The amount chips, in this order. */
@@ -44,8 +53,8 @@ export function loanTarget(loan: LoanDetail): Target {
     label: `${loan.product} · ${loan.loan_no}`,
     subtitle:
       moneyValue(loan.arrears) > 0
-        ? `Overdue ${Fmt.kes(loan.arrears)}`
-        : `Outstanding ${Fmt.kes(loan.outstanding_principal)}`,
+        ? { caption: 'Overdue', amount: loan.arrears }
+        : { caption: 'Outstanding', amount: loan.outstanding_principal },
     minimum: MIN_REPAYMENT,
     maximum: loan.payoff,
     suggestions,
@@ -56,7 +65,7 @@ export function accountTarget(account: Account): Target {
   return {
     id: account.id,
     label: `${account.product} · ${account.number}`,
-    subtitle: `Balance ${Fmt.kes(account.balance)}`,
+    subtitle: { caption: 'Balance', amount: account.balance },
     minimum: account.minimum_deposit ?? MIN_DEPOSIT,
     maximum: MAX_DEPOSIT,
     suggestions: DEPOSIT_SUGGESTIONS,

@@ -6,7 +6,7 @@ import PayRoute from '@/app/pay';
 import { type SaccoRepository } from '@/data/repository';
 import { aMember } from '@/test/builders';
 import { renderRoutesWithServices } from '@/test/render-router';
-import { fakeRepository, makeServices, signedInOverSandbox } from '@/test/services';
+import { fakeRepository, makeServices, signedInOverSandbox, type World } from '@/test/services';
 
 function StatusStandIn() {
   const { id } = useLocalSearchParams<{ id: string }>();
@@ -26,8 +26,9 @@ export async function openPayOver(
   operations: Partial<SaccoRepository>,
   location = '/pay?purpose=savings',
   mobile: string | null = '+254712345678',
+  prefs: World['prefs'] = {},
 ) {
-  const services = await makeServices({ repository: fakeRepository(operations) });
+  const services = await makeServices({ repository: fakeRepository(operations), prefs });
   services.session.getState().updateMember(aMember({ mobile }));
   const view = renderRoutesWithServices(services, payRoutes, '/');
   act(() => router.push(location));
