@@ -1,13 +1,14 @@
 import {
+  useInfiniteQuery,
   useQuery,
   useQueryClient,
   type QueryKey,
   type UseQueryResult,
 } from '@tanstack/react-query';
 import { useIsFocused } from 'expo-router';
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 
-import { moneyKeys, keys } from './query-keys';
+import { moneyKeys, keys, type StatementQuery } from './query-keys';
 import { useRepository } from './services-context';
 
 type SourceOptions<T> = {
@@ -92,4 +93,43 @@ export function useRefreshMoney(): () => void {
       moneyKeys.map((queryKey) => queryClient.invalidateQueries({ queryKey, exact: true })),
     );
   }, [queryClient]);
+}
+
+/**
+ * A statement's pages, read as the member scrolls; a change of filter or dates is a change of
+ * key. One read runs at a time per list: a read asked while another runs (a new filter, a
+ * refresh) waits for it, and is dropped unread if its list has moved on by then, so the running
+ * read's result is set aside and only the newest filter's first page is asked.
+ */
+export function useStatement(query: StatementQuery) {
+  const repository = useRepository();
+  // The read running now, or none: the next read starts at once when the lane is free.
+  const lane = useRef<Promise<void> | null>(null);
+  return useInfiniteQuery({
+    queryKey: keys.statement(query),
+    // Reading the signal lets the library cancel the read of a filter nobody shows any more.
+    queryFn: ({ pageParam, signal }) => {
+      const read = () => repository.transactions({ ...query, page: pageParam });
+      const before = lane.current;
+      const turn =
+        before === null
+          ? read()
+          : before.then(() => {
+              if (signal.aborted) throw new Error('The list moved on before this read began');
+              return read();
+            });
+      const ignore = () => undefined;
+      const done: Promise<void> = turn.then(ignore, ignore).then(() => {
+        if (lane.current === done) lane.current = null;
+      });
+      lane.current = done;
+      return turn;
+    },
+    initialPageParam: 1,
+    // A page without paging information is the only page.
+    getNextPageParam: (last) => (last.page < last.last_page ? last.page + 1 : undefined),
+    // Nothing invalidates a statement from elsewhere, so it need not pause while hidden; a
+    // failed one waits for "Try again" like every source.
+    enabled: (source) => source.state.status !== 'error',
+  });
 }
