@@ -1,5 +1,6 @@
 import {
   useInfiniteQuery,
+  useQueries,
   useQuery,
   useQueryClient,
   type QueryKey,
@@ -16,6 +17,8 @@ type SourceOptions<T> = {
   readonly queryFn: () => Promise<T>;
   /** Photos stay for the whole run; everything else goes with its last watcher. */
   readonly kept?: boolean;
+  /** False while the page has no use for the source yet: nothing is read. */
+  readonly wanted?: boolean;
 };
 
 /**
@@ -24,13 +27,18 @@ type SourceOptions<T> = {
  * source is not retried when its page is shown again, nor by an invalidation: it waits for
  * "Try again" (`refetch`) or for its page to be opened anew.
  */
-function useSource<T>({ queryKey, queryFn, kept = false }: SourceOptions<T>): UseQueryResult<T> {
+function useSource<T>({
+  queryKey,
+  queryFn,
+  kept = false,
+  wanted = true,
+}: SourceOptions<T>): UseQueryResult<T> {
   const visible = useIsFocused();
   return useQuery({
     queryKey,
     queryFn,
     // The library marks a failed query invalidated, so failure itself is the test here.
-    enabled: (query) => visible && query.state.status !== 'error',
+    enabled: (query) => wanted && visible && query.state.status !== 'error',
     ...(kept ? { gcTime: Infinity } : {}),
   });
 }
@@ -40,14 +48,14 @@ export function useDashboard() {
   return useSource({ queryKey: keys.dashboard, queryFn: () => repository.dashboard() });
 }
 
-export function useAccounts() {
+export function useAccounts({ wanted = true } = {}) {
   const repository = useRepository();
-  return useSource({ queryKey: keys.accounts, queryFn: () => repository.accounts() });
+  return useSource({ queryKey: keys.accounts, queryFn: () => repository.accounts(), wanted });
 }
 
-export function useLoans() {
+export function useLoans({ wanted = true } = {}) {
   const repository = useRepository();
-  return useSource({ queryKey: keys.loans, queryFn: () => repository.loans() });
+  return useSource({ queryKey: keys.loans, queryFn: () => repository.loans(), wanted });
 }
 
 export function usePayments() {
@@ -64,6 +72,30 @@ export function useNotifications() {
 export function useLoan(id: number) {
   const repository = useRepository();
   return useSource({ queryKey: keys.loan(id), queryFn: () => repository.loan(id) });
+}
+
+/**
+ * Several loans in detail, each its own keyed source (a loan already read for its page is not
+ * read again). They are read one after the other in the order given, each once the one before
+ * it has been read; a failure stops the rest until it is read again.
+ */
+export function useLoanDetails(ids: readonly number[]) {
+  const repository = useRepository();
+  const queryClient = useQueryClient();
+  const visible = useIsFocused();
+  return useQueries({
+    queries: ids.map((id, at) => {
+      const before = at === 0 ? null : queryClient.getQueryState(keys.loan(ids[at - 1]!));
+      return {
+        queryKey: keys.loan(id),
+        queryFn: () => repository.loan(id),
+        enabled:
+          visible &&
+          (before === null || before?.status === 'success') &&
+          queryClient.getQueryState(keys.loan(id))?.status !== 'error',
+      };
+    }),
+  });
 }
 
 export function useAccount(id: number) {

@@ -1,6 +1,5 @@
-import { type Account, type LoanDetail, type PaymentPurpose } from '@/data/models';
+import { type Account, type LoanDetail } from '@/data/models';
 import { moneyNumber, moneyValue } from '@/data/money';
-import { type SaccoRepository } from '@/data/repository';
 
 export type Suggestion = {
   readonly amount: string;
@@ -70,25 +69,6 @@ export function accountTarget(account: Account): Target {
     maximum: MAX_DEPOSIT,
     suggestions: DEPOSIT_SUGGESTIONS,
   };
-}
-
-/**
- * What can be paid into. For a repayment: the running loans, each read in detail one after the
- * other, keeping those the app may repay. For a deposit: every account, share accounts too.
- */
-export async function readTargets(
-  repository: SaccoRepository,
-  purpose: PaymentPurpose,
-): Promise<readonly Target[]> {
-  if (purpose === 'savings') return (await repository.accounts()).map(accountTarget);
-  const running = (await repository.loans()).filter((loan) => loan.isRunning);
-  const targets: Target[] = [];
-  for (const summary of running) {
-    // One at a time, in list order: a member has few loans, and the list order is kept.
-    const loan = await repository.loan(summary.id);
-    if (loan.can_repay) targets.push(loanTarget(loan));
-  }
-  return targets;
 }
 
 /** The target the route asked for, else the first one; none when there is nothing to pay. */
