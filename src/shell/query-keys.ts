@@ -8,13 +8,9 @@ export const keys = {
   loan: (id: number) => ['loan', id] as const,
   account: (id: number) => ['account', id] as const,
   transaction: (id: number) => ['transaction', id] as const,
-  photo: (url: string) => ['photo', url] as const,
+  /** One member's photo: addresses need not differ between members. */
+  photo: (memberNo: string, url: string) => ['photo', memberNo, url] as const,
 };
 
 /** What a credited payment changes; read again, in this order. */
 export const moneyKeys = [keys.dashboard, keys.accounts, keys.loans, keys.payments] as const;
-
-/** Photos are keyed by their address and outlive a session; nothing else does. */
-export function isPhotoKey(queryKey: readonly unknown[]): boolean {
-  return queryKey[0] === 'photo';
-}
