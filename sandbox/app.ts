@@ -654,6 +654,11 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     faults.clear();
     return c.json({ data: { faults: [] } }, 200);
   });
+  // Browser tests hold an answer until the app has moved on, then let it go.
+  control.post('/release', (c) => {
+    waits.releaseAll();
+    return c.json({ data: { message: 'Every held answer goes on now.' } }, 200);
+  });
   control.post('/reset', (c) => {
     reset();
     return c.json({ data: { message: 'The sandbox data is back to its seed.' } }, 200);

@@ -15,7 +15,7 @@ import { useRepository } from './services-context';
 type SourceOptions<T> = {
   readonly queryKey: QueryKey;
   readonly queryFn: () => Promise<T>;
-  /** Photos stay for the whole run; everything else goes with its last watcher. */
+  /** Photos stay for the session; everything else goes with its last watcher. */
   readonly kept?: boolean;
   /** False while the page has no use for the source yet: nothing is read. */
   readonly wanted?: boolean;
@@ -108,10 +108,14 @@ export function useTransaction(id: number) {
   return useSource({ queryKey: keys.transaction(id), queryFn: () => repository.transaction(id) });
 }
 
-/** The member's photo by its address: one download for every avatar, kept for the run. */
-export function usePhoto(url: string) {
+/** A member's photo at its address: one download for every avatar, kept for the session. */
+export function usePhoto(memberNo: string, url: string) {
   const repository = useRepository();
-  return useSource({ queryKey: keys.photo(url), queryFn: () => repository.photo(), kept: true });
+  return useSource({
+    queryKey: keys.photo(memberNo, url),
+    queryFn: () => repository.photo(),
+    kept: true,
+  });
 }
 
 /**
