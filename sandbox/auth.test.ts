@@ -1,4 +1,3 @@
-/** @jest-environment node */
 import { CODE_LIFETIME_MS, MAX_WRONG_CODES, TEST_CODE } from './app';
 import { SEED_PASSWORD } from './data';
 import { type Harness, makeHarness, MEMBERS, tokenOf } from './test-support';

@@ -1,4 +1,3 @@
-/** @jest-environment node */
 import { API_PREFIX, ConnectionDropped, ConnectionReset, type FaultRequest } from './app';
 import { SEED_PASSWORD } from './data';
 import { makeHarness, MEMBERS, requestInit } from './test-support';
