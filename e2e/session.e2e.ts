@@ -1,23 +1,54 @@
+import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { type Browser } from 'playwright-core';
 
-import { issuedToken, launch, phonePage, reset, settlesOn, webUrl, logIn } from './browser';
+import {
+  button,
+  issuedToken,
+  launch,
+  logIn,
+  phonePage,
+  reset,
+  sandbox,
+  settlesOn,
+  signedIn,
+  tab,
+  visible,
+  webUrl,
+} from './browser';
+
+const EXPIRED = 'Your session has ended. Please log in again.';
+const TOKEN_KEY = 'member_api_token';
+
+/** Waits until the sandbox has received a request for `path` (and holds it, when told to). */
+async function arrived(path: string): Promise<void> {
+  for (let attempt = 0; attempt < 200; attempt += 1) {
+    const log = (await sandbox('/__sandbox/requests')) as {
+      data: { requests: { path: string }[] };
+    };
+    if (log.data.requests.some((request) => request.path === path)) return;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  throw new Error(`No request for ${path} reached the sandbox`);
+}
+
+let browser: Browser;
+before(async () => {
+  browser = await launch();
+});
+after(() => browser.close());
+beforeEach(() => reset());
 
 describe('a session ended elsewhere', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launch();
-  });
-  after(() => browser.close());
-  beforeEach(() => reset());
-
   it('signs the phone out at its next request, saying why', async () => {
     const { page } = await phonePage(browser);
     await page.goto(`${webUrl}/login`);
     await logIn(page);
     await settlesOn(page, '/home');
-    // Let the home page finish its own reads (figures, photo) first.
+    // Let the home page finish its own reads (figures, photo) first: the network is quiet
+    // before they start on a slow machine, so wait for the figures themselves.
+    await visible(page, 'Total savings').waitFor();
     await page.waitForLoadState('networkidle');
 
     // The member logs out on all phones from another one.
@@ -30,5 +61,47 @@ describe('a session ended elsewhere', () => {
     await page.getByRole('tab', { name: 'Loans' }).click();
     await settlesOn(page, '/login');
     await page.getByText('Your session has ended. Please log in again.').waitFor();
+  });
+});
+
+describe('the next member on the phone', () => {
+  it("stays signed in when a read of the last member's is refused after they logged in", async () => {
+    const { page, errors } = await phonePage(browser);
+    await signedIn(page);
+    await page.waitForLoadState('networkidle');
+    const gracesToken = await page.evaluate((key) => sessionStorage.getItem(key), TOKEN_KEY);
+
+    // Grace opens her loans; the server holds the read until the test lets it go.
+    await sandbox('/__sandbox/faults', { kind: 'slow', delayMs: 600_000 });
+    await tab(page, 'Loans');
+    await arrived('loans');
+
+    await tab(page, 'Profile');
+    await settlesOn(page, '/profile');
+    await button(page, 'Log out').click();
+    await page.getByTestId('logout-dialog').getByRole('button', { name: 'Log out' }).click();
+    await settlesOn(page, '/login');
+    await logIn(page, '100318', 'Tembari2026');
+    await settlesOn(page, '/home');
+    await visible(page, 'Hello, Brian').waitFor();
+    const briansToken = await page.evaluate((key) => sessionStorage.getItem(key), TOKEN_KEY);
+
+    // Grace's read is handled now, with the token her logout revoked: refused.
+    const late = page.waitForResponse((response) => response.url().endsWith('/v1/loans'));
+    await sandbox('/__sandbox/release', {});
+    const refused = await late;
+    assert.equal(refused.status(), 401);
+    assert.equal(refused.request().headers().authorization, `Bearer ${gracesToken}`);
+
+    // Brian goes on: his own loans are read with his token, and nothing signed him out.
+    const own = page.waitForResponse((response) => response.url().endsWith('/v1/loans'));
+    await tab(page, 'Loans');
+    assert.equal((await own).status(), 200);
+    await settlesOn(page, '/loans');
+    await visible(page, /^Normal Loan · /).waitFor();
+    assert.ok(briansToken !== null && briansToken !== gracesToken);
+    assert.equal(await page.evaluate((key) => sessionStorage.getItem(key), TOKEN_KEY), briansToken);
+    assert.equal(await page.getByText(EXPIRED).count(), 0);
+    assert.deepEqual(errors, []);
   });
 });

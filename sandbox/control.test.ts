@@ -9,6 +9,7 @@ describe('without test mode', () => {
     ['POST', '/__sandbox/faults'],
     ['GET', '/__sandbox/faults'],
     ['POST', '/__sandbox/reset'],
+    ['POST', '/__sandbox/release'],
     ['GET', `/__sandbox/sms/${MEMBERS.notActivated}`],
     ['GET', '/__sandbox/requests'],
     ['DELETE', '/__sandbox/requests'],
@@ -256,22 +257,28 @@ describe('faults', () => {
     expect(h.sandbox.store.payments).toHaveLength(before + 1);
   });
 
-  it('slow: an answer waits until the delay ends or the waits are released', async () => {
-    const h = testHarness();
-    const token = await h.login(MEMBERS.withPhoto);
-    await inject(h, { kind: 'slow', delayMs: 600_000 });
+  it.each<[string, (h: ReturnType<typeof testHarness>) => unknown]>([
+    ['releaseWaits', (h) => h.sandbox.releaseWaits()],
+    ['POST /__sandbox/release', (h) => h.call('POST', '/__sandbox/release')],
+  ])(
+    'slow: an answer waits until the delay ends or the waits are released (%s)',
+    async (_how, release) => {
+      const h = testHarness();
+      const token = await h.login(MEMBERS.withPhoto);
+      await inject(h, { kind: 'slow', delayMs: 600_000 });
 
-    let settled = false;
-    const pending = h.call('GET', 'me', { token }).finally(() => {
-      settled = true;
-    });
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    const settledBeforeRelease = settled;
-    h.sandbox.releaseWaits();
+      let settled = false;
+      const pending = h.call('GET', 'me', { token }).finally(() => {
+        settled = true;
+      });
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      const settledBeforeRelease = settled;
+      await release(h);
 
-    expect(settledBeforeRelease).toBe(false);
-    expect((await pending).status).toBe(200);
-  });
+      expect(settledBeforeRelease).toBe(false);
+      expect((await pending).status).toBe(200);
+    },
+  );
 
   it.each([
     ['no kind', {}, 'kind'],

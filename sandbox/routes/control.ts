@@ -30,6 +30,11 @@ export function controlRoutes(ctx: SandboxContext): Hono<SandboxEnv> {
     faults.clear();
     return c.json({ data: { faults: [] } }, 200);
   });
+  // Browser tests hold an answer until the app has moved on, then let it go.
+  control.post('/release', (c) => {
+    ctx.waits.releaseAll();
+    return c.json({ data: { message: 'Every held answer goes on now.' } }, 200);
+  });
   control.post('/reset', (c) => {
     ctx.reset();
     return c.json({ data: { message: 'The sandbox data is back to its seed.' } }, 200);

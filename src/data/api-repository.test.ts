@@ -1,11 +1,14 @@
 /** @jest-environment node */
-import axios from 'axios';
+import axios, { type AxiosAdapter } from 'axios';
 
 import { AppConfig } from '@/core/config';
+import { sandboxAdapter } from '@/demo/sandbox-adapter';
+import { deferred } from '@/test/deferred';
 import { MemoryTokenStore, startRecorder } from '@/test/http';
 
 import { ApiException } from './api-exception';
 import { ApiRepository, mediaTypeOf } from './api-repository';
+import { createSandbox } from '../../sandbox/app';
 import { startSandboxServer, type SandboxServer } from '../../sandbox/serve';
 
 const PASSWORD = 'Tembari2026';
@@ -240,14 +243,71 @@ describe('the transport against the sandbox', () => {
 describe('the requests as sent', () => {
   let recorder: Awaited<ReturnType<typeof startRecorder>>;
   let answer = { status: 200, contentType: 'application/json', body: '{"data":{}}' };
+  /** What happens on the phone while the server works on a request. */
+  let meanwhile: () => void = () => undefined;
 
   beforeAll(async () => {
-    recorder = await startRecorder(() => answer);
+    recorder = await startRecorder(() => {
+      meanwhile();
+      return answer;
+    });
   });
   afterAll(() => recorder.close());
   beforeEach(() => {
     recorder.requests.length = 0;
     answer = { status: 200, contentType: 'application/json', body: '{"data":{}}' };
+    meanwhile = () => undefined;
+  });
+
+  const refusal = {
+    status: 401,
+    contentType: 'application/json',
+    body: '{"message":"Unauthenticated."}',
+  };
+
+  it.each<[string, (store: MemoryTokenStore) => void, string | null, string[]]>([
+    [
+      'still the stored one: cleared, then the session told',
+      () => undefined,
+      null,
+      ['clear', 'expired'],
+    ],
+    [
+      "replaced by the next member's: nothing cleared, nobody told",
+      (store) => void store.write('brians-token'),
+      'brians-token',
+      ['write'],
+    ],
+    ['already cleared: nobody told again', (store) => void store.clear(), null, ['clear']],
+  ])('a 401 for a request whose token is %s', async (_case, change, stored, events) => {
+    const { repository, store, onExpired } = repositoryOn(
+      recorder.url,
+      new MemoryTokenStore('graces-token'),
+    );
+    meanwhile = () => change(store);
+    answer = refusal;
+
+    const e = await failureOf(repository.me());
+
+    expect(e.status).toBe(401);
+    expect(await store.read()).toBe(stored);
+    expect(store.events).toEqual(events);
+    expect(onExpired).toHaveBeenCalledTimes(events.includes('expired') ? 1 : 0);
+  });
+
+  it('clears once and tells the session once when two requests are refused together', async () => {
+    const { repository, store } = repositoryOn(recorder.url, new MemoryTokenStore('graces-token'));
+    answer = refusal;
+    await Promise.allSettled([repository.me(), repository.dashboard()]);
+    expect(store.events).toEqual(['clear', 'expired']);
+  });
+
+  it("a logout answered after the next member's login leaves that member's token", async () => {
+    const { repository, store } = repositoryOn(recorder.url, new MemoryTokenStore('graces-token'));
+    meanwhile = () => void store.write('brians-token');
+    await repository.logout();
+    expect(recorder.requests[0]?.headers.authorization).toBe('Bearer graces-token');
+    expect(await store.read()).toBe('brians-token');
   });
 
   const sessionAnswer = (data: object) => ({
@@ -378,6 +438,66 @@ describe('the requests as sent', () => {
     expect(sent.body).toContain('Content-Type: image/jpeg');
     expect(member.photo_url).toBe('https://x.test/p?v=2');
   });
+});
+
+/**
+ * A key store that answers one read late, with what it held when asked: the phone's store
+ * works through its operations in the order they came.
+ */
+class LateReadStore extends MemoryTokenStore {
+  private readonly asked = deferred<void>();
+  private answer: () => void = () => undefined;
+  private holdNext = false;
+  /** Settles once the held read has been asked for. */
+  readonly heldReadAsked = this.asked.promise;
+
+  holdNextRead(): void {
+    this.holdNext = true;
+  }
+
+  answerHeldRead(): void {
+    this.answer();
+  }
+
+  override async read(): Promise<string | null> {
+    const value = await super.read();
+    if (!this.holdNext) return value;
+    this.holdNext = false;
+    this.asked.resolve();
+    return new Promise((resolve) => (this.answer = () => resolve(value)));
+  }
+}
+
+it('keeps the token of a login answered while a refusal of the last session checks the store', async () => {
+  const sandbox = createSandbox({ testMode: true });
+  const overSandbox = sandboxAdapter(sandbox);
+  const store = new LateReadStore();
+  let refused = false;
+  const adapter: AxiosAdapter = async (config) => {
+    try {
+      return await overSandbox(config);
+    } finally {
+      // The refusal: the transport's look at the store waits. The next member's login: the
+      // store gets to that look once all that follows the login's answer has run.
+      if (config.url === 'me') {
+        refused = true;
+        store.holdNextRead();
+      } else if (config.url === 'auth/login' && refused) {
+        setImmediate(() => store.answerHeldRead());
+      }
+    }
+  };
+  const { repository, onExpired } = repositoryOn('http://127.0.0.1', store, { adapter });
+  await repository.login(WITH_PHOTO, PASSWORD);
+  sandbox.injectFault({ kind: 'unauthorized' });
+
+  const refusal = failureOf(repository.me());
+  await store.heldReadAsked;
+  const next = await repository.login(WITHOUT_PHOTO, PASSWORD);
+
+  expect((await refusal).status).toBe(401);
+  expect(onExpired).toHaveBeenCalledTimes(1);
+  expect(await store.read()).toBe(next.token);
 });
 
 it.each([

@@ -58,6 +58,8 @@ export class ApiRepository implements SaccoRepository {
   readonly isDemo: boolean = false;
   private readonly http: AxiosInstance;
   private readonly timeouts: Timeouts;
+  /** The store's work that must not interleave: a compare-and-clear, and a sign-in's write. */
+  private storeTurns: Promise<unknown> = Promise.resolve();
 
   constructor(
     apiRoot: string,
@@ -81,16 +83,29 @@ export class ApiRepository implements SaccoRepository {
       return config;
     });
     this.http.interceptors.response.use(undefined, async (error: unknown) => {
-      // Only a refused token signs the phone out; a wrong password at login carries none.
-      if (
-        isAxiosError(error) &&
-        error.response?.status === 401 &&
-        error.config?.headers.has('Authorization')
-      ) {
-        await tokenStore.clear();
-        onExpired();
+      // Only a refused token signs the phone out (a wrong password at login carries none), and
+      // only while it is still the stored one: a late answer of an ended session must not end
+      // the next member's.
+      if (isAxiosError(error) && error.response?.status === 401) {
+        const carried = bearerToken(error.config?.headers.get('Authorization'));
+        if (carried !== null && (await this.clearIfStored(carried))) onExpired();
       }
       throw error;
+    });
+  }
+
+  private inTurn<T>(work: () => Promise<T>): Promise<T> {
+    const turn = this.storeTurns.then(work);
+    this.storeTurns = turn.catch(() => undefined);
+    return turn;
+  }
+
+  /** Clears the store only when it still holds `token`; says whether it did. */
+  private clearIfStored(token: string): Promise<boolean> {
+    return this.inTurn(async () => {
+      if ((await this.tokenStore.read()) !== token) return false;
+      await this.tokenStore.clear();
+      return true;
     });
   }
 
@@ -166,7 +181,7 @@ export class ApiRepository implements SaccoRepository {
 
   private async readSession(path: string, body: Body): Promise<Session> {
     const session = Session.fromJson(this.data(await this.post(path, body)));
-    await this.tokenStore.write(session.token);
+    await this.inTurn(() => this.tokenStore.write(session.token));
     return session;
   }
 
@@ -203,16 +218,16 @@ export class ApiRepository implements SaccoRepository {
   }
 
   async logout({ everywhere = false }: { readonly everywhere?: boolean } = {}): Promise<void> {
+    // Only this member's token goes: another may have signed in while the server answered.
+    const token = await this.tokenStore.read();
     try {
       await this.post(everywhere ? 'auth/logout-all' : 'auth/logout');
     } catch (e) {
       // The phone is signed out whatever the server says, even when it cannot be reached.
-      if (!(e instanceof ApiException)) {
-        await this.tokenStore.clear();
-        throw e;
-      }
+      if (!(e instanceof ApiException)) throw e;
+    } finally {
+      if (token !== null) await this.clearIfStored(token);
     }
-    await this.tokenStore.clear();
   }
 
   async changePassword(currentPassword: string, newPassword: string): Promise<void> {
@@ -313,6 +328,11 @@ export class ApiRepository implements SaccoRepository {
     body.idempotency_key = idempotencyKey;
     return Payment.fromJson(this.data(await this.post('payments', body)));
   }
+}
+
+/** The token an "Authorization: Bearer …" header carried, or null. */
+function bearerToken(header: unknown): string | null {
+  return typeof header === 'string' && header.startsWith('Bearer ') ? header.slice(7) : null;
 }
 
 /** The new password goes twice: the server checks it against its confirmation. */

@@ -1,3 +1,8 @@
+import { type TxnQuery } from '@/data/repository';
+
+/** A statement as the member filtered it: everything of a transactions read but its page. */
+export type StatementQuery = Omit<TxnQuery, 'page'>;
+
 /** Every cached source's key, written once. */
 export const keys = {
   dashboard: ['dashboard'] as const,
@@ -8,13 +13,12 @@ export const keys = {
   loan: (id: number) => ['loan', id] as const,
   account: (id: number) => ['account', id] as const,
   transaction: (id: number) => ['transaction', id] as const,
-  photo: (url: string) => ['photo', url] as const,
+  /** One member's photo: addresses need not differ between members. */
+  photo: (memberNo: string, url: string) => ['photo', memberNo, url] as const,
+  /** One statement (an account's, or all accounts' with none) for one filter: its pages. */
+  statement: ({ accountId, type, from, to }: StatementQuery) =>
+    ['statement', accountId, type, from ?? null, to ?? null] as const,
 };
 
 /** What a credited payment changes; read again, in this order. */
 export const moneyKeys = [keys.dashboard, keys.accounts, keys.loans, keys.payments] as const;
-
-/** Photos are keyed by their address and outlive a session; nothing else does. */
-export function isPhotoKey(queryKey: readonly unknown[]): boolean {
-  return queryKey[0] === 'photo';
-}

@@ -1,23 +1,33 @@
 import { ApiException } from '@/data/api-exception';
-import { Session } from '@/data/models';
+import { Session, type Member } from '@/data/models';
 import { type SaccoRepository } from '@/data/repository';
 import { TOKEN_KEY } from '@/data/token-store';
 import { aMember } from '@/test/builders';
+import { deferred, type Deferred } from '@/test/deferred';
 import { secureStoreFake } from '@/test/fakes/secure-store';
-import { fakeRepository, makeServices } from '@/test/services';
+import {
+  fakeRepository,
+  lockedPhoneAwaitingMe,
+  makeServices,
+  nextMemberSignsIn,
+} from '@/test/services';
 
+import { type AppServices } from './app-services';
 import { EXPIRED_MESSAGE, type SessionState } from './session-controller';
 
 const member = aMember();
-const refused = (status: number, message = 'Refused') =>
-  Promise.reject(new ApiException({ message, code: `http_${status}`, status }));
+const refusal = (status: number, message = 'Refused') =>
+  new ApiException({ message, code: `http_${status}`, status });
+const refused = (status: number, message?: string) => Promise.reject(refusal(status, message));
 const offline = () =>
   Promise.reject(new ApiException({ message: 'No connection', code: 'offline' }));
 
-const stateOf = ({ status, member, message }: SessionState) => ({ status, member, message });
+/** What the pages see of the session. */
+type Shown = Omit<SessionState, 'generation'>;
+const stateOf = ({ status, member, message }: SessionState): Shown => ({ status, member, message });
 
 describe('start', () => {
-  it.each<[string, { token?: string; lock?: boolean; me?: SaccoRepository['me'] }, SessionState]>([
+  it.each<[string, { token?: string; lock?: boolean; me?: SaccoRepository['me'] }, Shown]>([
     ['no token', {}, { status: 'signedOut', member: null, message: null }],
     [
       'token, lock on',
@@ -214,7 +224,7 @@ describe('after start', () => {
     const services = await signedInServices();
     const renamed = aMember({ photo_url: 'https://example.test/photo?v=2' });
 
-    services.session.getState().updateMember(renamed);
+    services.session.getState().updateMember(renamed, services.session.getState().generation);
 
     expect(stateOf(services.session.getState())).toEqual({
       status: 'signedIn',
@@ -223,17 +233,132 @@ describe('after start', () => {
     });
   });
 
-  it('drops every cached source but photos when the session ends', async () => {
+  it('drops every cached source, photos included, when the session ends', async () => {
     const services = await signedInServices({ logout: async () => undefined });
     const { queryClient } = services;
     queryClient.setQueryData(['dashboard'], { total: '1.00' });
-    queryClient.setQueryData(['photo', 'https://example.test/p.jpg'], new Uint8Array([1]));
+    queryClient.setQueryData(
+      ['photo', '100245', 'https://example.test/p.jpg'],
+      new Uint8Array([1]),
+    );
 
     await services.session.getState().logout();
 
     expect(queryClient.getQueryData(['dashboard'])).toBeUndefined();
-    expect(queryClient.getQueryData(['photo', 'https://example.test/p.jpg'])).toEqual(
-      new Uint8Array([1]),
-    );
+    expect(queryClient.getQueryCache().getAll()).toEqual([]);
   });
+});
+
+describe('answers that come back after their session has ended', () => {
+  const grace = aMember({ member_no: '100245', name: 'Grace Wanjiru Kamau' });
+  const brian = aMember({ member_no: '100318', name: 'Brian Otieno Ochieng' });
+  const BLOCKED = 'Your membership is suspended.';
+
+  const brianSignsIn = (services: AppServices) => nextMemberSignsIn(services, brian);
+
+  const briansSession: Shown = { status: 'signedIn', member: brian, message: null };
+
+  /** Grace's locked phone unlocking: her member record asked for, not answered yet. */
+  async function unlocking() {
+    const { services, me } = await lockedPhoneAwaitingMe();
+    const resumed = services.session.getState().resume();
+    return { services, me, resumed };
+  }
+
+  const answers: [string, (me: Deferred<Member>) => void, string | null][] = [
+    ['her member record', (me) => me.resolve(grace), null],
+    ['a refused token (401)', (me) => me.reject(refusal(401)), null],
+    ['a block (403)', (me) => me.reject(refusal(403, BLOCKED)), BLOCKED],
+    [
+      'no connection',
+      (me) => me.reject(new ApiException({ message: 'No', code: 'offline' })),
+      null,
+    ],
+    ['an answer that cannot be read', (me) => me.reject(new Error('"data" is missing')), null],
+  ];
+
+  it.each(answers)(
+    'an unlock answered with %s after the member chose her password: signed out, no token',
+    async (_answer, answer, message) => {
+      const { services, me, resumed } = await unlocking();
+      await services.session.getState().logout();
+
+      answer(me);
+      await resumed;
+
+      expect(stateOf(services.session.getState())).toEqual({
+        status: 'signedOut',
+        member: null,
+        message,
+      });
+      expect(secureStoreFake.peek(TOKEN_KEY)).toBeNull();
+    },
+  );
+
+  it.each(answers)(
+    'an unlock answered with %s after another member signed in leaves that member alone',
+    async (_answer, answer) => {
+      const { services, me, resumed } = await unlocking();
+      await services.session.getState().logout();
+      await brianSignsIn(services);
+
+      answer(me);
+      await resumed;
+
+      expect(stateOf(services.session.getState())).toEqual(briansSession);
+      expect(secureStoreFake.peek(TOKEN_KEY)).toBe('brians-token');
+    },
+  );
+
+  it("a block answered after another member's whole session puts nothing on the login page", async () => {
+    const { services, me, resumed } = await unlocking();
+    await services.session.getState().logout();
+    await brianSignsIn(services);
+    await services.session.getState().logout();
+
+    me.reject(refusal(403, BLOCKED));
+    await resumed;
+
+    expect(stateOf(services.session.getState())).toEqual({
+      status: 'signedOut',
+      member: null,
+      message: null,
+    });
+  });
+
+  it.each<[string, (services: AppServices) => Promise<void>, Shown, string | null]>([
+    [
+      'nobody has signed in since: signed out without the expiry line',
+      async () => undefined,
+      { status: 'signedOut', member: null, message: null },
+      null,
+    ],
+    [
+      'another member has signed in since: that session stays',
+      brianSignsIn,
+      briansSession,
+      'brians-token',
+    ],
+  ])(
+    'a logout the server answers after an expiry, when %s',
+    async (_case, meanwhile, expected, token) => {
+      const answered = deferred<void>();
+      const services = await makeServices({
+        token: 'graces-token',
+        repository: fakeRepository({ me: async () => grace, logout: () => answered.promise }),
+      });
+      await services.session.getState().start();
+      const leaving = services.session.getState().logout();
+      // Another of her requests is refused meanwhile: the transport clears the token, then says so.
+      await services.tokenStore.clear();
+      services.session.getState().expired();
+      await meanwhile(services);
+
+      answered.resolve();
+      await leaving;
+
+      expect(stateOf(services.session.getState())).toEqual(expected);
+      expect(secureStoreFake.peek(TOKEN_KEY)).toBe(token);
+    },
+  );
 });

@@ -13,6 +13,11 @@ export type SessionState = {
   readonly member: Member | null;
   /** A line for the login page; only ever set with `signedOut`. */
   readonly message: string | null;
+  /**
+   * Which session this is: it rises when a member's session begins or ends. Whatever was
+   * asked of the server in one generation touches the session only while it is still current.
+   */
+  readonly generation: number;
 };
 
 export type SessionController = SessionState & {
@@ -22,7 +27,11 @@ export type SessionController = SessionState & {
   signedIn(session: Session): void;
   expired(): void;
   logout(options?: { readonly everywhere?: boolean }): Promise<void>;
-  updateMember(member: Member): void;
+  /**
+   * Takes a member record read in generation `since`; false, and nothing changes, when that
+   * session has ended meanwhile.
+   */
+  updateMember(member: Member, since: number): boolean;
 };
 
 export type SessionStore = StoreApi<SessionController>;
@@ -35,10 +44,11 @@ type Dependencies = {
   readonly biometricLock: () => boolean;
 };
 
-const signedOut = (message: string | null = null): SessionState => ({
+const signedOut = (generation: number, message: string | null = null): SessionState => ({
   status: 'signedOut',
   member: null,
   message,
+  generation,
 });
 
 export function createSessionController({
@@ -47,9 +57,27 @@ export function createSessionController({
   biometricLock,
 }: Dependencies): SessionStore {
   let started: Promise<void> | null = null;
+  // The generation the last sign-in began: tells a sign-out of an old session from a later one.
+  let begun = 0;
 
   return createStore<SessionController>()((setState, getState) => {
     const replace = (state: SessionState) => setState(state);
+    const generation = () => getState().generation;
+    const current = (since: number) => generation() === since;
+    const stay = (status: SessionStatus, member: Member | null) =>
+      replace({ status, member, message: null, generation: generation() });
+    /** Ends the session now; from here on nothing in flight from it counts. */
+    const end = (message: string | null = null) => replace(signedOut(generation() + 1, message));
+
+    /**
+     * Work of generation `since` that found its session already ended: it may only say the
+     * sign-out again, and only while no other member has signed in since.
+     */
+    const restateSignOut = (since: number, message: string | null) => {
+      if (getState().status === 'signedOut' && begun <= since) {
+        replace(signedOut(generation(), message));
+      }
+    };
 
     const decide = async () => {
       let token: string | null;
@@ -57,16 +85,16 @@ export function createSessionController({
         token = await tokenStore.read();
       } catch {
         // The key store could not be read at all: there is no usable token.
-        replace(signedOut());
+        stay('signedOut', null);
         return;
       }
-      if (token === null) return replace(signedOut());
-      if (biometricLock()) return replace({ status: 'locked', member: null, message: null });
+      if (token === null) return stay('signedOut', null);
+      if (biometricLock()) return stay('locked', null);
       try {
         await getState().resume();
       } catch {
         // An answer the app cannot read: the token stands, screens show their own errors.
-        replace({ status: 'signedIn', member: null, message: null });
+        stay('signedIn', null);
       }
     };
 
@@ -74,42 +102,66 @@ export function createSessionController({
       status: 'starting',
       member: null,
       message: null,
+      generation: 0,
 
       start: () => (started ??= decide()),
 
+      // Goes on with the stored token's session, so the generation stays.
       resume: async () => {
+        const since = generation();
+        let member: Member;
         try {
-          const member = await repository.me();
-          replace({ status: 'signedIn', member, message: null });
+          member = await repository.me();
         } catch (e) {
-          if (!(e instanceof ApiException)) throw e;
+          if (!(e instanceof ApiException)) {
+            if (current(since)) throw e;
+            return;
+          }
           if (e.status === 401 || e.status === 403) {
-            await tokenStore.clear();
-            replace(signedOut(e.status === 403 ? e.message : null));
+            const message = e.status === 403 ? e.message : null;
+            // Once the session has ended, the store may already hold the next member's token.
+            if (current(since)) await tokenStore.clear();
+            if (current(since)) end(message);
+            // Ended meanwhile: at start-up by the transport's expiry, whose line this replaces.
+            else restateSignOut(since, message);
             return;
           }
           // No connection or a server fault: stay signed in on the stored token.
-          replace({ status: 'signedIn', member: null, message: null });
+          if (current(since)) stay('signedIn', null);
+          return;
         }
+        if (current(since)) stay('signedIn', member);
       },
 
-      signedIn: (session) => replace({ status: 'signedIn', member: session.member, message: null }),
+      signedIn: (session) => {
+        begun = generation() + 1;
+        replace({ status: 'signedIn', member: session.member, message: null, generation: begun });
+      },
 
       expired: () => {
-        if (getState().status !== 'signedOut') replace(signedOut(EXPIRED_MESSAGE));
+        if (getState().status !== 'signedOut') end(EXPIRED_MESSAGE);
       },
 
       logout: async ({ everywhere = false } = {}) => {
+        // From the moment the member asks to leave, nothing in flight from the session counts.
+        const { status, member, message } = getState();
+        const own = generation() + 1;
+        replace({ status, member, message, generation: own });
         try {
           // The repository clears the token itself even when it fails.
           await repository.logout({ everywhere });
-          await tokenStore.clear();
+          if (current(own)) await tokenStore.clear();
         } finally {
-          replace(signedOut());
+          if (current(own)) replace(signedOut(own));
+          else restateSignOut(own, null);
         }
       },
 
-      updateMember: (member) => replace({ status: getState().status, member, message: null }),
+      updateMember: (member, since) => {
+        if (!current(since)) return false;
+        stay(getState().status, member);
+        return true;
+      },
     };
   });
 }

@@ -138,7 +138,7 @@ describe('refreshMoney', () => {
       keys.loan(1),
       keys.account(2),
       keys.transaction(3),
-      keys.photo('https://example.test/p.jpg'),
+      keys.photo('100245', 'https://example.test/p.jpg'),
     ];
     for (const key of all) queryClient.setQueryData(key, 'cached');
     const invalidated: unknown[] = [];

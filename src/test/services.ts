@@ -2,12 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { AppConfig } from '@/core/config';
 import { ApiRepository } from '@/data/api-repository';
+import { Session, type Member } from '@/data/models';
 import { type SaccoRepository } from '@/data/repository';
 import { SecureTokenStore, TOKEN_KEY } from '@/data/token-store';
 import { sandboxAdapter } from '@/demo/sandbox-adapter';
 import { createAppServices, type AppServices, type RepositoryFactory } from '@/shell/app-services';
 import { DeviceAuthenticator } from '@/shell/authenticator';
 import { Preferences } from '@/shell/preferences';
+import { deferred } from '@/test/deferred';
 import { setItemAsync } from '@/test/fakes/secure-store';
 
 import { createSandbox, type Sandbox } from '../../sandbox/app';
@@ -74,4 +76,31 @@ export async function signedInOverSandbox(memberNo = '100245', password = 'Temba
   await services.repository.login(memberNo, password);
   sandbox.clearRequests();
   return { sandbox, services };
+}
+
+/** Puts a member record into the session as it is now, as a fetch made in it would. */
+export function setSessionMember(services: AppServices, member: Member): void {
+  const { updateMember, generation } = services.session.getState();
+  updateMember(member, generation);
+}
+
+/**
+ * A locked phone with the last member's token stored, started on the unlock page's status; her
+ * member record (`me`) is answered when the test says, and logging out asks nothing of a server.
+ */
+export async function lockedPhoneAwaitingMe() {
+  const me = deferred<Member>();
+  const services = await makeServices({
+    token: 'graces-token',
+    prefs: { biometric_lock: true },
+    repository: fakeRepository({ me: () => me.promise, logout: async () => undefined }),
+  });
+  await services.session.getState().start();
+  return { services, me };
+}
+
+/** The next member logs in on the phone: the login stores their token, then signs them in. */
+export async function nextMemberSignsIn(services: AppServices, member: Member): Promise<void> {
+  await services.tokenStore.write('brians-token');
+  services.session.getState().signedIn(new Session('brians-token', member));
 }

@@ -1,9 +1,18 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { TOKEN_KEY } from '@/data/token-store';
+import { type AppServices } from '@/shell/app-services';
+import { aMember } from '@/test/builders';
 import { localAuthFake } from '@/test/fakes/local-authentication';
+import { secureStoreFake } from '@/test/fakes/secure-store';
 import { renderRoutesWithServices } from '@/test/render-router';
 import { inLiveRegion, spokenToVoiceOver } from '@/test/screen-reader';
-import { makeServices, overSandbox } from '@/test/services';
+import {
+  lockedPhoneAwaitingMe,
+  makeServices,
+  nextMemberSignsIn,
+  overSandbox,
+} from '@/test/services';
 
 import { UnlockScreen } from './unlock-screen';
 import { createSandbox } from '../../../sandbox/app';
@@ -92,5 +101,39 @@ describe('UnlockScreen', () => {
     expect(sandbox.requests().map((request) => request.path)).toEqual(['auth/logout']);
     expect(await services.tokenStore.read()).toBeNull();
     expect(services.biometricLock.getState().value).toBe(true);
+  });
+});
+
+describe('UnlockScreen: the member record answered after "Log in with password instead"', () => {
+  const grace = aMember({ member_no: '100245', name: 'Grace Wanjiru Kamau' });
+  const brian = aMember({ member_no: '100318', name: 'Brian Otieno Ochieng' });
+
+  it.each<[string, (services: AppServices) => Promise<void>, object, string | null]>([
+    [
+      'nobody has signed in since: the phone stays signed out, with no token',
+      async () => undefined,
+      { status: 'signedOut', member: null },
+      null,
+    ],
+    [
+      "another member has signed in since: that member's session and token stay",
+      (services) => nextMemberSignsIn(services, brian),
+      { status: 'signedIn', member: brian },
+      'brians-token',
+    ],
+  ])('%s', async (_case, meanwhile, expected, token) => {
+    const { services, me } = await lockedPhoneAwaitingMe();
+    renderRoutesWithServices(services, { unlock: UnlockScreen }, '/unlock');
+    await act(async () => undefined);
+    // Recognised: the unlock waits for her record.
+    expect(screen.getByRole('button', { name: 'Please wait' })).toBeDisabled();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Log in with password instead' }));
+    await waitFor(() => expect(services.session.getState().status).toBe('signedOut'));
+    await meanwhile(services);
+    await act(async () => me.resolve(grace));
+
+    expect(services.session.getState()).toMatchObject(expected);
+    expect(secureStoreFake.peek(TOKEN_KEY)).toBe(token);
   });
 });

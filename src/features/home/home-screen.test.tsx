@@ -11,7 +11,13 @@ import { aMember } from '@/test/builders';
 import { aDashboard, aPaymentJson } from '@/test/dashboard-builders';
 import { isRefreshing, pullToRefresh } from '@/test/gestures';
 import { renderRoutesWithServices } from '@/test/render-router';
-import { fakeRepository, makeServices, overSandbox, type World } from '@/test/services';
+import {
+  fakeRepository,
+  makeServices,
+  overSandbox,
+  setSessionMember,
+  type World,
+} from '@/test/services';
 
 import { HomeScreen } from './home-screen';
 import { createSandbox, TEST_CODE } from '../../../sandbox/app';
@@ -48,7 +54,7 @@ type Home = {
 
 async function openHome({ dashboard = async () => aDashboard(), sessionMember, prefs }: Home = {}) {
   const services = await makeServices({ repository: fakeRepository({ dashboard }), prefs });
-  if (sessionMember != null) services.session.getState().updateMember(sessionMember);
+  if (sessionMember != null) setSessionMember(services, sessionMember);
   const view = renderRoutesWithServices(services, routes, '/home');
   return { services, view };
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { ApiException, OFFLINE_MESSAGE } from '@/data/api-exception';
 import { Account, LoanSummary } from '@/data/models';
+import { type SaccoRepository } from '@/data/repository';
 import { aLoanDetail } from '@/test/loan-builders';
 
 import {
@@ -79,7 +80,12 @@ describe('PayScreen: what to pay into', () => {
   it('words loan chips with their amounts, and puts the amount itself in the field', async () => {
     const loans = async () => [LoanSummary.fromJson({ id: 7102, state: 'in_arrears' })];
     await openPayOver({ loans, loan: async () => aLoanDetail() }, '/pay?purpose=loan');
-    expect(await screen.findByText('Overdue KES 6,016.66')).toBeOnTheScreen();
+    expect(
+      await screen.findByRole('radio', {
+        name: 'Emergency Loan · LN-2026-07102, Overdue KES 6,016.66',
+      }),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('KES 6,016.66')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Next instalment: 3,733.33' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Clear the loan: 33,283.34' })).toBeOnTheScreen();
     press('Due now: 6,216.66');
@@ -133,6 +139,72 @@ describe('PayScreen: what to pay into', () => {
     press('Try again');
     expect(await screen.findByText('Emergency Loan · LN-2')).toBeOnTheScreen();
     expect(loans).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("PayScreen: the member's own figures", () => {
+  type Card = { readonly label: string; readonly caption: string; readonly figure: string };
+
+  const loans = async () => [
+    LoanSummary.fromJson({ id: 1, state: 'in_arrears' }),
+    LoanSummary.fromJson({ id: 2, state: 'active' }),
+  ];
+  const loan = async (id: number) =>
+    id === 1
+      ? aLoanDetail({ id, loan_no: 'LN-1' })
+      : aLoanDetail({ id, loan_no: 'LN-2', arrears: '0.00', outstanding_principal: '212500' });
+
+  describe.each<[string, string, Partial<SaccoRepository>, readonly Card[], readonly string[]]>([
+    [
+      'deposit',
+      '/pay?purpose=savings',
+      { accounts: async () => [account(1, { balance: '105209.4' }), account(2)] },
+      [
+        { label: 'Savings · SV-1', caption: 'Balance', figure: 'KES 105,209.40' },
+        { label: 'Savings · SV-2', caption: 'Balance', figure: 'KES 100.00' },
+      ],
+      ['500', '1,000', '2,000', '5,000'],
+    ],
+    [
+      'repayment',
+      '/pay?purpose=loan',
+      { loans, loan },
+      [
+        { label: 'Emergency Loan · LN-1', caption: 'Overdue', figure: 'KES 6,016.66' },
+        { label: 'Emergency Loan · LN-2', caption: 'Outstanding', figure: 'KES 212,500.00' },
+      ],
+      ['Due now: 6,216.66', 'Next instalment: 3,733.33', 'Clear the loan: 33,283.34'],
+    ],
+  ])('on the %s screen', (_screen, location, operations, cards, chips) => {
+    it('are hidden with balances hidden, in the text and in what the cards say; the chips stay', async () => {
+      await openPayOver(operations, location, '+254712345678', { hide_balances: true });
+      await screen.findAllByRole('radio');
+
+      for (const { label, caption, figure } of cards) {
+        expect(
+          screen.getByRole('radio', { name: `${label}, ${caption} Amount hidden` }),
+        ).toBeOnTheScreen();
+        expect(screen.queryByText(figure)).toBeNull();
+      }
+      expect(screen.getAllByText('KES ••••••')).toHaveLength(cards.length);
+      for (const chip of chips)
+        expect(screen.getByRole('button', { name: chip })).toBeOnTheScreen();
+    });
+
+    it('show with balances shown', async () => {
+      await openPayOver(operations, location);
+      await screen.findAllByRole('radio');
+
+      for (const { label, caption, figure } of cards) {
+        expect(
+          screen.getByRole('radio', { name: `${label}, ${caption} ${figure}` }),
+        ).toBeOnTheScreen();
+        expect(screen.getByText(figure)).toBeOnTheScreen();
+      }
+      expect(screen.queryByText('KES ••••••')).toBeNull();
+      for (const chip of chips)
+        expect(screen.getByRole('button', { name: chip })).toBeOnTheScreen();
+    });
   });
 });
 

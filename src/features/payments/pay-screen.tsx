@@ -1,6 +1,6 @@
 import { router, Stack, useNavigation } from 'expo-router';
 import { usePreventRemove, type NavigationAction } from 'expo-router/react-navigation';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Fmt } from '@/core/format';
@@ -8,14 +8,14 @@ import { ApiException } from '@/data/api-exception';
 import { type Payment, type PaymentPurpose } from '@/data/models';
 import { useFormAction } from '@/shared/use-form-action';
 import { useMountedRef } from '@/shared/use-mounted';
+import { AsyncBody } from '@/shared/widgets/async-body';
 import { EmptyState } from '@/shared/widgets/empty-state';
-import { ErrorState } from '@/shared/widgets/error-state';
 import { SkeletonList } from '@/shared/widgets/skeleton';
 import { useRepository, useSession } from '@/shell/services-context';
 
 import { phoneToSend, validate } from './pay-checks';
 import { PayForm } from './pay-form';
-import { preselect, readTargets, type Suggestion, type Target } from './pay-targets';
+import { preselect, type Suggestion, type Target } from './pay-targets';
 import {
   earlierFound,
   earlierNotFound,
@@ -29,6 +29,7 @@ import {
 } from './payment-attempt';
 import { PaymentPoller } from './payment-poller';
 import { ReviewPanel } from './review-panel';
+import { usePayTargets } from './use-pay-targets';
 
 export type PayScreenProps = {
   readonly purpose: PaymentPurpose;
@@ -51,9 +52,14 @@ export function PayScreen({ purpose, target }: PayScreenProps) {
   const mounted = useMountedRef();
   const navigation = useNavigation();
 
-  const [targets, setTargets] = useState<readonly Target[] | null>(null);
-  const [selected, setSelected] = useState<Target | null>(null);
-  const [loadError, setLoadError] = useState<unknown>(null);
+  const { value, retry } = usePayTargets(purpose);
+  const targets = value.status === 'success' ? value.data : null;
+  // The member's choice once made; until then the one the route asked for, else the first.
+  const [chosenId, setChosenId] = useState<number | null>(null);
+  const selected =
+    targets === null
+      ? null
+      : (targets.find((candidate) => candidate.id === chosenId) ?? preselect(targets, target));
   const [amountText, setAmountText] = useState('');
   const [phoneText, setPhoneText] = useState('');
   const [useOtherNumber, setUseOtherNumber] = useState(false);
@@ -67,31 +73,6 @@ export function PayScreen({ purpose, target }: PayScreenProps) {
   const { busy, error, run, setError } = useFormAction();
   // On the review, busy is the prompt being sent; on the form, an earlier attempt being checked.
   const sending = busy && reviewing;
-
-  // Each round is one load; "Try again" starts the next.
-  const [loadRound, setLoadRound] = useState(0);
-  useEffect(() => {
-    let shown = true;
-    readTargets(repository, purpose).then(
-      (list) => {
-        if (!shown) return;
-        setTargets(list);
-        setSelected(preselect(list, target));
-      },
-      (failure: unknown) => {
-        if (shown) setLoadError(failure);
-      },
-    );
-    // A page closed before its load ends drops the result.
-    return () => {
-      shown = false;
-    };
-  }, [repository, purpose, target, loadRound]);
-
-  const loadTargets = () => {
-    setLoadError(null);
-    setLoadRound((round) => round + 1);
-  };
 
   // Back from the review returns to the form; while the prompt is being sent it leaves as usual.
   usePreventRemove(reviewing && !sending, ({ data }) => {
@@ -206,67 +187,67 @@ export function PayScreen({ purpose, target }: PayScreenProps) {
   return (
     <View style={styles.screen}>
       <Stack.Screen options={{ title }} />
-      {targets === null ? (
-        loadError === null ? (
-          <SkeletonList count={3} />
-        ) : (
-          <View style={styles.centred}>
-            <ErrorState error={loadError} onRetry={loadTargets} />
-          </View>
-        )
-      ) : targets.length === 0 ? (
-        <View style={styles.centred}>
-          {purpose === 'loan' ? (
-            <EmptyState
-              icon="bank"
-              title="No loan to repay"
-              message="You have no running loan with a balance."
-            />
+      <AsyncBody
+        value={value}
+        onRefresh={retry}
+        loading={<SkeletonList count={3} />}
+        scrolls
+        builder={(list) =>
+          list.length === 0 ? (
+            <View style={styles.centred}>
+              {purpose === 'loan' ? (
+                <EmptyState
+                  icon="bank"
+                  title="No loan to repay"
+                  message="You have no running loan with a balance."
+                />
+              ) : (
+                <EmptyState
+                  icon="piggy-bank-outline"
+                  title="No account to deposit into"
+                  message="The SACCO has not opened an account for you yet."
+                />
+              )}
+            </View>
           ) : (
-            <EmptyState
-              icon="piggy-bank-outline"
-              title="No account to deposit into"
-              message="The SACCO has not opened an account for you yet."
-            />
-          )}
-        </View>
-      ) : (
-        <ScrollView keyboardShouldPersistTaps="handled">
-          {reviewing && selected !== null ? (
-            <ReviewPanel
-              purpose={purpose}
-              target={selected}
-              amountText={amountText}
-              from={useOtherNumber ? phoneText : (mobile ?? 'Registered number')}
-              error={error}
-              note={note}
-              waitingPaymentId={waitingPaymentId}
-              sending={sending}
-              onSend={send}
-              onChange={changeDetails}
-              onSeeWaiting={(id) => router.replace(`/payments/${id}`)}
-            />
-          ) : (
-            <PayForm
-              purpose={purpose}
-              targets={targets}
-              selected={selected}
-              onSelect={setSelected}
-              amountText={amountText}
-              onAmount={changeAmount}
-              onSuggestion={pickSuggestion}
-              mobile={mobile}
-              useOtherNumber={useOtherNumber}
-              onUseOtherNumber={setUseOtherNumber}
-              phoneText={phoneText}
-              onPhone={setPhoneText}
-              error={error}
-              checking={busy}
-              onContinue={review}
-            />
-          )}
-        </ScrollView>
-      )}
+            <ScrollView keyboardShouldPersistTaps="handled">
+              {reviewing && selected !== null ? (
+                <ReviewPanel
+                  purpose={purpose}
+                  target={selected}
+                  amountText={amountText}
+                  from={useOtherNumber ? phoneText : (mobile ?? 'Registered number')}
+                  error={error}
+                  note={note}
+                  waitingPaymentId={waitingPaymentId}
+                  sending={sending}
+                  onSend={send}
+                  onChange={changeDetails}
+                  onSeeWaiting={(id) => router.replace(`/payments/${id}`)}
+                />
+              ) : (
+                <PayForm
+                  purpose={purpose}
+                  targets={list}
+                  selected={selected}
+                  onSelect={(chosen) => setChosenId(chosen.id)}
+                  amountText={amountText}
+                  onAmount={changeAmount}
+                  onSuggestion={pickSuggestion}
+                  mobile={mobile}
+                  useOtherNumber={useOtherNumber}
+                  onUseOtherNumber={setUseOtherNumber}
+                  phoneText={phoneText}
+                  onPhone={setPhoneText}
+                  error={error}
+                  checking={busy}
+                  onContinue={review}
+                />
+              )}
+            </ScrollView>
+          )
+        }
+      />
     </View>
   );
 }

@@ -1,69 +1,10 @@
-import { Account, LoanSummary, type LoanDetail } from '@/data/models';
+import { Account } from '@/data/models';
 import { aLoanDetail } from '@/test/loan-builders';
-import { fakeRepository } from '@/test/services';
 
-import { accountTarget, loanTarget, preselect, readTargets } from './pay-targets';
-
-const summary = (id: number, state: string) =>
-  LoanSummary.fromJson({ id, loan_no: `LN-${id}`, product: 'Loan', state });
+import { accountTarget, loanTarget, preselect } from './pay-targets';
 
 const anAccount = (id: number, extra: Record<string, string | null> = {}) =>
   Account.fromJson({ id, number: `SV-${id}`, product: 'Savings', balance: '1200.50', ...extra });
-
-describe('readTargets for a repayment', () => {
-  it('reads running loans one at a time, in list order, keeping those that can be repaid', async () => {
-    const asked: number[] = [];
-    let reading = 0;
-    const details: Record<number, Partial<Record<string, unknown>>> = {
-      1: { can_repay: true },
-      3: { can_repay: false },
-      4: { can_repay: true },
-    };
-    const repository = fakeRepository({
-      loans: async () => [
-        summary(1, 'active'),
-        summary(2, 'approved'),
-        summary(3, 'in_arrears'),
-        summary(4, 'in_arrears'),
-        summary(5, 'settled'),
-      ],
-      loan: async (id: number): Promise<LoanDetail> => {
-        reading += 1;
-        // A second read started before the first ended would show here.
-        expect(reading).toBe(1);
-        asked.push(id);
-        await Promise.resolve();
-        reading -= 1;
-        return aLoanDetail({ id, loan_no: `LN-${id}`, ...details[id] });
-      },
-    });
-
-    const targets = await readTargets(repository, 'loan');
-
-    expect(asked).toEqual([1, 3, 4]);
-    expect(targets.map((target) => target.id)).toEqual([1, 4]);
-  });
-
-  it('fails as a whole when one loan cannot be read', async () => {
-    const failure = new Error('down');
-    const repository = fakeRepository({
-      loans: async () => [summary(1, 'active'), summary(2, 'active')],
-      loan: async (id: number) => {
-        if (id === 2) throw failure;
-        return aLoanDetail({ id });
-      },
-    });
-    await expect(readTargets(repository, 'loan')).rejects.toBe(failure);
-  });
-
-  it('offers every account for a deposit, share accounts too, in server order', async () => {
-    const repository = fakeRepository({
-      accounts: async () => [anAccount(3102), anAccount(3104, { kind: 'shares' }), anAccount(3101)],
-    });
-    const targets = await readTargets(repository, 'savings');
-    expect(targets.map((target) => target.id)).toEqual([3102, 3104, 3101]);
-  });
-});
 
 describe('a loan as a target', () => {
   it('is labelled by product and number, limited from 10.00 to its payoff', () => {
@@ -71,14 +12,17 @@ describe('a loan as a target', () => {
     expect(target).toMatchObject({
       id: 7102,
       label: 'Emergency Loan · LN-2026-07102',
-      subtitle: 'Overdue KES 6,016.66',
+      subtitle: { caption: 'Overdue', amount: '6016.66' },
       minimum: '10.00',
       maximum: '33283.34',
     });
   });
 
   it('without arrears shows what is outstanding', () => {
-    expect(loanTarget(aLoanDetail({ arrears: '0.00' })).subtitle).toBe('Outstanding KES 32,083.34');
+    expect(loanTarget(aLoanDetail({ arrears: '0.00' })).subtitle).toEqual({
+      caption: 'Outstanding',
+      amount: '32083.34',
+    });
   });
 
   it.each([
@@ -112,7 +56,7 @@ describe('an account as a target', () => {
   it('takes its minimum deposit, or 1.00 without one, up to 150,000.00', () => {
     expect(accountTarget(anAccount(3101, { minimum_deposit: '200.00' }))).toMatchObject({
       label: 'Savings · SV-3101',
-      subtitle: 'Balance KES 1,200.50',
+      subtitle: { caption: 'Balance', amount: '1200.50' },
       minimum: '200.00',
       maximum: '150000.00',
     });

@@ -1,18 +1,26 @@
-import { Fmt } from '@/core/format';
-import { type Account, type LoanDetail, type PaymentPurpose } from '@/data/models';
+import { type Account, type LoanDetail } from '@/data/models';
 import { moneyNumber, moneyValue } from '@/data/money';
-import { type SaccoRepository } from '@/data/repository';
 
 export type Suggestion = {
   readonly amount: string;
   readonly label: string;
 };
 
+/**
+ * The second line of a target's card: one of the member's own figures, so it is drawn as an
+ * amount that hides with the member's balances.
+ */
+export type TargetFigure = {
+  readonly caption: 'Balance' | 'Outstanding' | 'Overdue';
+  /** As the server wrote it. */
+  readonly amount: string;
+};
+
 /** Something the member can pay into: one account, or one running loan. */
 export type Target = {
   readonly id: number;
   readonly label: string;
-  readonly subtitle: string;
+  readonly subtitle: TargetFigure;
   readonly minimum: string;
   readonly maximum: string;
   /** The amount chips, in this order. */
@@ -44,8 +52,8 @@ export function loanTarget(loan: LoanDetail): Target {
     label: `${loan.product} · ${loan.loan_no}`,
     subtitle:
       moneyValue(loan.arrears) > 0
-        ? `Overdue ${Fmt.kes(loan.arrears)}`
-        : `Outstanding ${Fmt.kes(loan.outstanding_principal)}`,
+        ? { caption: 'Overdue', amount: loan.arrears }
+        : { caption: 'Outstanding', amount: loan.outstanding_principal },
     minimum: MIN_REPAYMENT,
     maximum: loan.payoff,
     suggestions,
@@ -56,30 +64,11 @@ export function accountTarget(account: Account): Target {
   return {
     id: account.id,
     label: `${account.product} · ${account.number}`,
-    subtitle: `Balance ${Fmt.kes(account.balance)}`,
+    subtitle: { caption: 'Balance', amount: account.balance },
     minimum: account.minimum_deposit ?? MIN_DEPOSIT,
     maximum: MAX_DEPOSIT,
     suggestions: DEPOSIT_SUGGESTIONS,
   };
-}
-
-/**
- * What can be paid into. For a repayment: the running loans, each read in detail one after the
- * other, keeping those the app may repay. For a deposit: every account, share accounts too.
- */
-export async function readTargets(
-  repository: SaccoRepository,
-  purpose: PaymentPurpose,
-): Promise<readonly Target[]> {
-  if (purpose === 'savings') return (await repository.accounts()).map(accountTarget);
-  const running = (await repository.loans()).filter((loan) => loan.isRunning);
-  const targets: Target[] = [];
-  for (const summary of running) {
-    // One at a time, in list order: a member has few loans, and the list order is kept.
-    const loan = await repository.loan(summary.id);
-    if (loan.can_repay) targets.push(loanTarget(loan));
-  }
-  return targets;
 }
 
 /** The target the route asked for, else the first one; none when there is nothing to pay. */

@@ -21,7 +21,11 @@ export type FollowerParts = {
 /**
  * Follows one payment for as long as its page is open: `check` reads it and sets the one timer
  * for the next read on the back-off schedule; `close` stops all of it. The money is refreshed
- * once, the first time the payment is seen credited.
+ * once, the first time the payment is seen credited while the page is open.
+ *
+ * A small class rather than a query: the schedule is one timer re-armed from each read's own
+ * result (5 s, then 30 s, 30 s after a failure, none once final), with "Check again" cancelling
+ * it, which a query's fixed refetch interval cannot say without as much code around it.
  */
 export class PaymentFollower {
   private state: FollowedPayment = { payment: null, error: null, busy: false };
@@ -42,7 +46,8 @@ export class PaymentFollower {
       const held = this.state.payment;
       const wasOpen = held === null || PaymentStatus.isOpen(held.status);
       this.update({ payment, error: null });
-      if (wasOpen && payment.status === 'credited' && !this.refreshed) {
+      // A read that ends after the page closed refreshes nothing either.
+      if (this.open && wasOpen && payment.status === 'credited' && !this.refreshed) {
         this.refreshed = true;
         this.parts.refreshMoney();
       }

@@ -6,7 +6,13 @@ import PayRoute from '@/app/pay';
 import { type SaccoRepository } from '@/data/repository';
 import { aMember } from '@/test/builders';
 import { renderRoutesWithServices } from '@/test/render-router';
-import { fakeRepository, makeServices, signedInOverSandbox } from '@/test/services';
+import {
+  fakeRepository,
+  makeServices,
+  setSessionMember,
+  signedInOverSandbox,
+  type World,
+} from '@/test/services';
 
 function StatusStandIn() {
   const { id } = useLocalSearchParams<{ id: string }>();
@@ -26,9 +32,10 @@ export async function openPayOver(
   operations: Partial<SaccoRepository>,
   location = '/pay?purpose=savings',
   mobile: string | null = '+254712345678',
+  prefs: World['prefs'] = {},
 ) {
-  const services = await makeServices({ repository: fakeRepository(operations) });
-  services.session.getState().updateMember(aMember({ mobile }));
+  const services = await makeServices({ repository: fakeRepository(operations), prefs });
+  setSessionMember(services, aMember({ mobile }));
   const view = renderRoutesWithServices(services, payRoutes, '/');
   act(() => router.push(location));
   return { services, view };
@@ -37,7 +44,7 @@ export async function openPayOver(
 /** The pay screen over the sandbox, signed in as Grace, opened on top of another page. */
 export async function openPayOverSandbox(location: string) {
   const { sandbox, services } = await signedInOverSandbox();
-  services.session.getState().updateMember(await services.repository.me());
+  setSessionMember(services, await services.repository.me());
   sandbox.clearRequests();
   const view = renderRoutesWithServices(services, payRoutes, '/');
   act(() => router.push(location));

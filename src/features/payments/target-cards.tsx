@@ -3,6 +3,7 @@ import { Card, Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app-theme';
 import { type PaymentPurpose } from '@/data/models';
+import { AmountText, spokenAmount, useAmountHidden } from '@/shared/widgets/amount-text';
 import { SectionHeader } from '@/shared/widgets/section-header';
 
 import { type Target } from './pay-targets';
@@ -18,12 +19,15 @@ export type TargetCardsProps = {
 export function TargetCards({ purpose, targets, selected, onSelect }: TargetCardsProps) {
   const theme = useAppTheme();
   const card = theme.components.card;
+  const hidden = useAmountHidden();
+  const muted = { color: theme.colors.onSurfaceVariant };
   return (
     <View>
       <SectionHeader title={purpose === 'loan' ? 'Loan' : 'Pay into'} />
       <View accessibilityRole="radiogroup" style={styles.cards}>
         {targets.map((target) => {
           const chosen = target.id === selected?.id;
+          const { caption, amount } = target.subtitle;
           const edge = chosen
             ? { borderWidth: 2, borderColor: theme.colors.primary }
             : { borderWidth: 1, borderColor: theme.colors.outline };
@@ -32,7 +36,8 @@ export function TargetCards({ purpose, targets, selected, onSelect }: TargetCard
               <TouchableRipple
                 accessibilityRole="radio"
                 aria-checked={chosen}
-                accessibilityLabel={`${target.label}, ${target.subtitle}`}
+                // The card is read as one; its figure is spoken as the amount itself would be.
+                accessibilityLabel={`${target.label}, ${caption} ${spokenAmount(amount, hidden)}`}
                 onPress={() => onSelect(target)}
               >
                 <View style={styles.row}>
@@ -43,9 +48,12 @@ export function TargetCards({ purpose, targets, selected, onSelect }: TargetCard
                   />
                   <View style={styles.texts}>
                     <Text variant="titleSmall">{target.label}</Text>
-                    <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
-                      {target.subtitle}
-                    </Text>
+                    <View style={styles.figure}>
+                      <Text variant="bodySmall" style={muted}>
+                        {caption}
+                      </Text>
+                      <AmountText amount={amount} variant="bodySmall" style={muted} />
+                    </View>
                   </View>
                 </View>
               </TouchableRipple>
@@ -63,4 +71,6 @@ const styles = StyleSheet.create({
   card: { overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },
   texts: { flex: 1, gap: 2 },
+  // Caption and figure read as one line, and wrap as words do when the text is large.
+  figure: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 4 },
 });

@@ -1,13 +1,17 @@
 import { router, Stack } from 'expo-router';
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { OFFLINE_MESSAGE, SERVER_ERROR_MESSAGE } from '@/data/api-exception';
+import { type RepositoryFactory } from '@/shell/app-services';
+import { RootNavigator } from '@/shell/root-navigator';
+import { TembariApp } from '@/shell/tembari-app';
 import { renderRoutesWithServices } from '@/test/render-router';
-import { signedInOverSandbox } from '@/test/services';
+import { makeServices, overSandbox, signedInOverSandbox } from '@/test/services';
 
 import { ChangePasswordScreen } from './change-password-screen';
 import { CorrectionScreen } from './correction-screen';
+import { createSandbox } from '../../../sandbox/app';
 
 const routes = {
   _layout: () => <Stack />,
@@ -205,4 +209,111 @@ describe('CorrectionScreen', () => {
     expect(view.getPathname()).toBe('/profile/correction');
     expect(screen.getByLabelText('What it should be')).toHaveProp('value', 'Grace W. Kamau');
   });
+});
+
+describe('a form whose answer arrives after the member moved to another tab', () => {
+  type Held = 'changePassword' | 'requestCorrection';
+
+  /** The client over the sandbox, with one operation whose answer waits until the test lets it. */
+  function holdingAnswerOf(operation: Held) {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const factory: RepositoryFactory = (...made) => {
+      const client = overSandbox(createSandbox({ testMode: true }))(...made);
+      const ask = client[operation] as (...args: unknown[]) => Promise<unknown>;
+      return new Proxy(client, {
+        get: (target, name, receiver) =>
+          name === operation
+            ? async (...args: unknown[]) => {
+                const answer = await ask.apply(target, args);
+                await gate;
+                return answer;
+              }
+            : Reflect.get(target, name, receiver),
+      });
+    };
+    return { factory, release };
+  }
+
+  /** Lets the answers of the sandbox in and the pages draw them. */
+  const settle = () => act(() => jest.advanceTimersByTimeAsync(100));
+
+  const tab = async (name: string) => {
+    // The bar takes touches once it has been laid out, which only a real screen does.
+    fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 80 } },
+    });
+    fireEvent.press(screen.getByRole('button', { name }));
+    // Moved on step by step, not by running every pending timer: those include the
+    // deadlines of the requests still out, which would turn them into "offline".
+    await settle();
+  };
+
+  /** The whole app, signed in as Grace, settled on the home page. */
+  async function launch(factory: RepositoryFactory) {
+    const services = await makeServices({ repository: factory });
+    await services.repository.login('100245', 'Tembari2026');
+    const Root = () => (
+      <TembariApp services={services}>
+        <RootNavigator />
+      </TembariApp>
+    );
+    const view = renderRouter({ appDir: 'src/app', overrides: { _layout: Root } }, {});
+    await settle();
+    expect(view.getPathname()).toBe('/home');
+    return view;
+  }
+
+  it.each<[string, Held, string, () => void, string]>([
+    [
+      'Change password',
+      'changePassword',
+      '/profile/password',
+      () => {
+        type('Current password', 'Tembari2026');
+        type('New password', 'Tembari2027');
+        type('Repeat the new password', 'Tembari2027');
+        fireEvent.press(screen.getByRole('button', { name: 'Change password' }));
+      },
+      'Password changed. Other phones have been logged out.',
+    ],
+    [
+      'Ask for a correction',
+      'requestCorrection',
+      '/profile/correction',
+      () => {
+        type('What it should be', '0722 111 222');
+        fireEvent.press(screen.getByRole('button', { name: 'Send to the office' }));
+      },
+      'Your request has been sent to the office. Your details will be updated after checking.',
+    ],
+  ])(
+    '%s closes its own page under Profile, not the account page in front',
+    async (_page, operation, path, submit, message) => {
+      const { factory, release } = holdingAnswerOf(operation);
+      const view = await launch(factory);
+      await tab('Profile');
+      act(() => router.push(path));
+      await settle();
+      submit();
+
+      await tab('Savings');
+      fireEvent.press(screen.getByText('SV-100245-01'));
+      await settle();
+      expect(view.getPathname()).toBe('/savings/3101');
+
+      release();
+      expect(await screen.findByText(message)).toBeOnTheScreen();
+      expect(view.getPathname()).toBe('/savings/3101');
+      expect(screen.getByText('Ordinary Savings · SV-100245-01')).toBeOnTheScreen();
+
+      await tab('Profile');
+      expect(view.getPathname()).toBe('/profile');
+      expect(screen.getByText('Something wrong? Ask the office to correct it')).toBeOnTheScreen();
+      expect(screen.queryByLabelText('Current password')).toBeNull();
+      expect(screen.queryByLabelText('What it should be')).toBeNull();
+    },
+  );
 });

@@ -1,10 +1,11 @@
-import { router, Stack } from 'expo-router';
+import { Stack } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app-theme';
 import { allPass, checkNewPassword, NEW_PASSWORD_HINT } from '@/features/auth/code-flow-checks';
+import { useCloseOwnPage } from '@/shared/use-close-own-page';
 import { useFormAction } from '@/shared/use-form-action';
 import { showMessage } from '@/shared/widgets/message-bar';
 import { PrimaryButton } from '@/shared/widgets/primary-button';
@@ -36,6 +37,7 @@ export function ChangePasswordScreen() {
   const theme = useAppTheme();
   const repository = useRepository();
   const shown = useShown();
+  const close = useCloseOwnPage();
   const [current, setCurrent] = useState('');
   const [password, setPassword] = useState('');
   const [repeat, setRepeat] = useState('');
@@ -52,7 +54,7 @@ export function ChangePasswordScreen() {
         await repository.changePassword(current, password);
         if (!shown()) return;
         showMessage(PASSWORD_CHANGED);
-        router.back();
+        close();
       },
       // What the server says of the current password is covered by its general message.
       (failure) => failure.field('password') ?? failure.message,

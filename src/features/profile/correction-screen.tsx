@@ -1,10 +1,11 @@
-import { router, Stack } from 'expo-router';
+import { Stack } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app-theme';
 import { type CorrectionField } from '@/data/repository';
+import { useCloseOwnPage } from '@/shared/use-close-own-page';
 import { useFormAction } from '@/shared/use-form-action';
 import { showMessage } from '@/shared/widgets/message-bar';
 import { PrimaryButton } from '@/shared/widgets/primary-button';
@@ -25,6 +26,7 @@ export function CorrectionScreen() {
   const theme = useAppTheme();
   const repository = useRepository();
   const shown = useShown();
+  const close = useCloseOwnPage();
   const [field, setField] = useState<CorrectionField>('mobile');
   const [value, setValue] = useState('');
   const [note, setNote] = useState('');
@@ -41,7 +43,7 @@ export function CorrectionScreen() {
       const answer = await repository.requestCorrection(field, wanted, note.trim());
       if (!shown()) return;
       if (answer !== '') showMessage(answer);
-      router.back();
+      close();
     });
   };
 

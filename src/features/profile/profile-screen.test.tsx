@@ -2,7 +2,7 @@ import { Stack } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { Platform, Text } from 'react-native';
 
-import { type Member } from '@/data/models';
+import { Session, type Member } from '@/data/models';
 import { type SaccoRepository } from '@/data/repository';
 import { type AppServices } from '@/shell/app-services';
 import { aMember } from '@/test/builders';
@@ -432,10 +432,24 @@ describe('ProfileScreen: changing the photo', () => {
     expect(screen.getByRole('button', { name: 'Change photo' })).toBeEnabled();
   });
 
-  it('does not bring the member back when a logout came while the photo was on its way', async () => {
+  const brian = aMember({ member_no: '100318', name: 'Brian Otieno Ochieng' });
+
+  it.each<[string, (services: AppServices) => void, object]>([
+    [
+      'does not bring the member back when a logout came while the photo was on its way',
+      () => undefined,
+      { status: 'signedOut', member: null },
+    ],
+    [
+      "leaves the next member's record alone when the upload is answered after they signed in",
+      (services) => services.session.getState().signedIn(new Session('brians-token', brian)),
+      { status: 'signedIn', member: brian },
+    ],
+  ])('%s', async (_case, meanwhile, expected) => {
     let finish: (member: Member) => void = () => undefined;
     const uploadPhoto = jest.fn(() => new Promise<Member>((resolve) => (finish = resolve)));
     const services = await signedInWith({ uploadPhoto, logout: async () => undefined });
+    const invalidate = jest.spyOn(services.queryClient, 'invalidateQueries');
     picks();
     await openProfile(services);
     await choose('Choose from gallery');
@@ -446,9 +460,12 @@ describe('ProfileScreen: changing the photo', () => {
     await settle();
     fireEvent.press(dialogButton('Log out'));
     await settle();
+    meanwhile(services);
     await act(async () => finish(aMember({ photo_url: 'https://example.test/p?v=9' })));
 
-    expect(services.session.getState()).toMatchObject({ status: 'signedOut', member: null });
+    expect(services.session.getState()).toMatchObject(expected);
+    expect(invalidate).not.toHaveBeenCalled();
+    expect(screen.queryByText('Your photo has been updated.')).toBeNull();
   });
 
   it.each<[string, () => void, 'Take a photo' | 'Choose from gallery']>([

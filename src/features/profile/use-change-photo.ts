@@ -51,11 +51,13 @@ export function useChangePhoto() {
     }
     if (!(await askToUse(uri))) return;
 
+    const since = session.getState().generation;
     setUploading(true);
     try {
       const member = await repository.uploadPhoto(file);
-      // A logout while the photo was on its way wins: the member record is not brought back.
-      if (session.getState().status === 'signedIn') session.getState().updateMember(member);
+      // A session that ended while the photo was on its way is not brought back, nor does its
+      // member's record reach the next member's session.
+      if (!session.getState().updateMember(member, since)) return;
       // The home screen shows the dashboard's copy of the member.
       void queryClient.invalidateQueries({ queryKey: keys.dashboard, exact: true });
       if (shown()) showMessage(PHOTO_UPDATED);

@@ -6,7 +6,7 @@ import { useAppTheme } from '@/core/theme/app-theme';
 
 import { rangeLabel, type DayRange } from './date-range';
 import { DateRangePicker } from './date-range-picker';
-import { TXN_FILTERS, type TxnFilter } from './transaction-pages';
+import { TXN_FILTERS, type TxnFilter } from './statement-filters';
 
 export type TransactionFiltersProps = {
   readonly filter: TxnFilter;

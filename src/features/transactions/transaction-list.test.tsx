@@ -1,3 +1,4 @@
+import { notifyManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 
 import { ApiException } from '@/data/api-exception';
@@ -10,6 +11,10 @@ import { renderWithServices } from '@/test/render';
 import { fakeRepository } from '@/test/services';
 
 import { TransactionList } from './transaction-list';
+
+// The data layer tells its screens on a timer of its own; here it tells them as soon as an answer
+// is in, so each change is drawn within the act that makes it.
+beforeAll(() => notifyManager.setScheduler((notify) => notify()));
 
 /** A read the test answers by hand, to hold a page in flight. */
 type HeldRead = {

@@ -1,5 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   StyleSheet,
@@ -7,7 +8,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { useStore } from 'zustand';
 
 import { useAppTheme } from '@/core/theme/app-theme';
 import { type Txn } from '@/data/models';
@@ -16,10 +16,12 @@ import { EmptyState } from '@/shared/widgets/empty-state';
 import { ErrorState } from '@/shared/widgets/error-state';
 import { refreshControlFor } from '@/shared/widgets/refresh-control';
 import { SkeletonList } from '@/shared/widgets/skeleton';
-import { useRepository } from '@/shell/services-context';
+import { keys, type StatementQuery } from '@/shell/query-keys';
+import { useStatement } from '@/shell/sources';
 
+import { type DayRange } from './date-range';
+import { NEXT_PAGE_DISTANCE, statementQuery, type TxnFilter } from './statement-filters';
 import { TransactionFilters } from './transaction-filters';
-import { createTransactionPages } from './transaction-pages';
 
 export type TransactionListProps = {
   /** One account's transactions; all of the member's accounts without it. */
@@ -31,18 +33,37 @@ export type TransactionListProps = {
 /** A statement that reads its pages as the member scrolls, with type and date filters. */
 export function TransactionList({ accountId = null, header }: TransactionListProps) {
   const theme = useAppTheme();
-  const repository = useRepository();
-  const [store] = useState(() =>
-    createTransactionPages(accountId, (query) => repository.transactions(query)),
+  const queryClient = useQueryClient();
+  const [query, setQuery] = useState(() => statementQuery(accountId, 'all', null));
+  const [filter, setFilter] = useState<TxnFilter>('all');
+  const [range, setRange] = useState<DayRange | null>(null);
+  const pages = useStatement(query);
+  const [refreshing, setRefreshing] = useState(false);
+
+  // Every choice starts the list over from its first page, even a chip already chosen.
+  const startOver = useCallback(
+    (next: StatementQuery) => {
+      void queryClient.resetQueries({ queryKey: keys.statement(next), exact: true });
+      setQuery(next);
+    },
+    [queryClient],
   );
-  const pages = useStore(store);
-  useEffect(() => {
-    const { attach, detach } = store.getState();
-    attach();
-    return detach;
-  }, [store]);
+  const chooseFilter = useCallback(
+    (next: TxnFilter) => {
+      setFilter(next);
+      startOver(statementQuery(accountId, next, range));
+    },
+    [accountId, range, startOver],
+  );
+  const chooseRange = useCallback(
+    (next: DayRange | null) => {
+      setRange(next);
+      startOver(statementQuery(accountId, filter, next));
+    },
+    [accountId, filter, startOver],
+  );
+
   // Made again only when the filters change, not with every page that arrives.
-  const { filter, range, chooseFilter, chooseRange } = pages;
   const top = useMemo(
     () => (
       <>
@@ -59,21 +80,43 @@ export function TransactionList({ accountId = null, header }: TransactionListPro
   );
 
   // Props kept the same between pages, so an arriving page redraws only what it changes.
-  const { rows, loading, error, retry, refreshing, refresh } = pages;
+  const { data, error, isFetching, isPending, refetch, fetchNextPage } = pages;
+  const rows = useMemo(() => data?.pages.flatMap((page) => page.data) ?? [], [data]);
   const empty = rows.length === 0;
+  const loading = isFetching || isPending;
+  // A failed first page starts over; a failed later page is asked again, the rows kept.
+  const retry = useCallback(
+    () => void (data === undefined ? refetch() : fetchNextPage({ cancelRefetch: false })),
+    [data, refetch, fetchNextPage],
+  );
   const end = useMemo(
     () => <ListEnd empty={empty} loading={loading} error={error} onRetry={retry} />,
     [empty, loading, error, retry],
   );
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    void queryClient
+      .resetQueries({ queryKey: keys.statement(query), exact: true })
+      .finally(() => setRefreshing(false));
+  }, [queryClient, query]);
   const refreshControl = useMemo(
     () => refreshControlFor(theme, refreshing, refresh),
     [theme, refreshing, refresh],
   );
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-      store.getState().scrolled(...offsets(event)),
-    [store],
-  );
+
+  // The scroll handler stays the same between draws and reads the latest state when it runs.
+  const latest = useRef(pages);
+  useEffect(() => {
+    latest.current = pages;
+  });
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const [offset, maxOffset] = offsets(event);
+    const { hasNextPage, isFetching: busy, error: failure, fetchNextPage: next } = latest.current;
+    if (hasNextPage && !busy && failure === null && offset > maxOffset - NEXT_PAGE_DISTANCE) {
+      // Never a second read of a page on its way: a repeat joins the one running.
+      void next({ cancelRefetch: false });
+    }
+  }, []);
 
   return (
     <FlashList

@@ -6,6 +6,20 @@ import { useAppTheme, type TypeVariant } from '@/core/theme/app-theme';
 import { useHideBalances } from '@/shell/services-context';
 
 export const HIDDEN_DIGITS = '••••••';
+const SPOKEN_HIDDEN = 'Amount hidden';
+
+/** Whether an amount is drawn hidden: balances are hidden and it is not one always shown. */
+export function useAmountHidden(alwaysShow = false): boolean {
+  return useHideBalances() && !alwaysShow;
+}
+
+/**
+ * What a screen reader says for an amount, also where it is part of a longer label: the figure
+ * with its currency, never bullets or a prefix.
+ */
+export function spokenAmount(amount: string | null | undefined, hidden: boolean): string {
+  return hidden ? SPOKEN_HIDDEN : Fmt.kes(amount);
+}
 
 export type AmountTextProps = {
   readonly amount: string | null | undefined;
@@ -33,7 +47,7 @@ export function AmountText({
   prefix = '',
 }: AmountTextProps) {
   const theme = useAppTheme();
-  const hidden = useHideBalances() && !alwaysShow;
+  const hidden = useAmountHidden(alwaysShow);
   const text = hidden
     ? `${code ? 'KES ' : ''}${HIDDEN_DIGITS}`
     : `${prefix}${Fmt.kes(amount, { code })}`;
@@ -43,8 +57,7 @@ export function AmountText({
       // The figures hold no break of their own: only the space after the code can start a line.
       numberOfLines={code ? 2 : 1}
       accessible
-      // Read as one amount with its currency, never as bullets or with the prefix.
-      accessibilityLabel={hidden ? 'Amount hidden' : Fmt.kes(amount)}
+      accessibilityLabel={spokenAmount(amount, hidden)}
       style={[theme.components.figures, style]}
     >
       {text}

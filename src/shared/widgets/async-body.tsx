@@ -1,4 +1,3 @@
-import { type UseQueryResult } from '@tanstack/react-query';
 import { useCallback, useState, type ReactElement, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, type RefreshControlProps } from 'react-native';
 
@@ -8,8 +7,14 @@ import { ErrorState } from './error-state';
 import { refreshControlFor } from './refresh-control';
 import { SkeletonList } from './skeleton';
 
+/** What a page's body needs of its source: one query's result, or several read as one. */
+export type SourceState<T> =
+  | { readonly status: 'pending' }
+  | { readonly status: 'error'; readonly error: unknown }
+  | { readonly status: 'success'; readonly data: T };
+
 export type AsyncBodyProps<T> = {
-  readonly value: UseQueryResult<T>;
+  readonly value: SourceState<T>;
   /** Reads the source again; the spinner turns until it completes. */
   readonly onRefresh: () => Promise<unknown>;
   /** The content for the data; a content that scrolls by itself puts `refreshControl` on its list. */

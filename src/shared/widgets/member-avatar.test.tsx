@@ -3,8 +3,10 @@ import { type ReactElement } from 'react';
 import { type ReactTestInstance } from 'react-test-renderer';
 
 import { AppTheme } from '@/core/theme/app-theme';
-import { type Member } from '@/data/models';
+import { Session, type Member } from '@/data/models';
+import { useSession } from '@/shell/services-context';
 import { aMember } from '@/test/builders';
+import { deferred } from '@/test/deferred';
 import { renderRoutesWithServices } from '@/test/render-router';
 import { fakeRepository, makeServices } from '@/test/services';
 
@@ -16,17 +18,6 @@ const JPEG = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46]);
 const WEBP = Uint8Array.from([0x52, 0x49, 0x46, 0x46, 0x1a, 0, 0, 0, 0x57, 0x45, 0x42, 0x50]);
 
 const withPhoto = aMember({ photo_url: PHOTO_URL });
-
-/** A promise the test settles when it chooses. */
-function deferred<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  let reject: (reason: unknown) => void = () => undefined;
-  const promise = new Promise<T>((yes, no) => {
-    resolve = yes;
-    reject = no;
-  });
-  return { promise, resolve, reject };
-}
 
 async function show(ui: ReactElement, photo: jest.Mock<Promise<Uint8Array | null>, []>) {
   const services = await makeServices({ repository: fakeRepository({ photo }) });
@@ -154,5 +145,39 @@ describe('MemberAvatar', () => {
 
     expect(photo).toHaveBeenCalledTimes(downloads);
     expect(screen.getAllByTestId('member-photo')).toHaveLength(2);
+  });
+
+  it("never shows the last member's photo to the next member at the same address", async () => {
+    const grace = aMember({ member_no: '100245', name: 'Grace Kamau', photo_url: PHOTO_URL });
+    const brian = aMember({ member_no: '100318', name: 'Brian Ochieng', photo_url: PHOTO_URL });
+    const briansPhoto = deferred<Uint8Array | null>();
+    const photo = jest
+      .fn<Promise<Uint8Array | null>, []>()
+      .mockResolvedValueOnce(PNG)
+      .mockImplementationOnce(() => briansPhoto.promise);
+    const services = await makeServices({
+      repository: fakeRepository({ photo, logout: async () => undefined }),
+    });
+    const SessionAvatar = () => (
+      <MemberAvatar member={useSession((session) => session.member)} radius={20} />
+    );
+    const picture = (type: string, bytes: Uint8Array) => ({
+      uri: `data:${type};base64,${Buffer.from(bytes).toString('base64')}`,
+    });
+    act(() => services.session.getState().signedIn(new Session('graces-token', grace)));
+    renderRoutesWithServices(services, { index: SessionAvatar });
+    await settle();
+    expect(photoShown()).toHaveProp('source', picture('image/png', PNG));
+
+    await act(() => services.session.getState().logout());
+    act(() => services.session.getState().signedIn(new Session('brians-token', brian)));
+    await settle();
+
+    expect(photoShown()).toBeNull();
+    expect(screen.getByText('BO')).toBeOnTheScreen();
+    await act(async () => briansPhoto.resolve(JPEG));
+    await settle();
+    expect(photoShown()).toHaveProp('source', picture('image/jpeg', JPEG));
+    expect(photo).toHaveBeenCalledTimes(2);
   });
 });

@@ -75,13 +75,15 @@ function Circle({ initials, radius, photo }: CircleProps) {
   );
 }
 
-function PhotoCircle({
-  url,
-  initials,
-  radius,
-}: Omit<CircleProps, 'photo'> & { readonly url: string }) {
-  // Keyed by the address and kept for the run: every avatar of one photo shares one download.
-  const photo = usePhoto(url);
+type PhotoCircleProps = Omit<CircleProps, 'photo'> & {
+  readonly memberNo: string;
+  readonly url: string;
+};
+
+function PhotoCircle({ memberNo, url, initials, radius }: PhotoCircleProps) {
+  // Keyed by the member and the address, kept for the session: every avatar of one photo
+  // shares one download, and the next member never sees the last one's picture.
+  const photo = usePhoto(memberNo, url);
   // Bytes held from before do not count once a read has failed.
   const bytes = photo.status === 'success' ? photo.data : null;
   return <Circle initials={initials} radius={radius} photo={bytes} />;
@@ -92,8 +94,8 @@ export function MemberAvatar({ member, radius }: MemberAvatarProps) {
   const initials = member?.initials ?? '';
   const url = member?.photo_url;
   // Without a photo address nothing is downloaded at all.
-  return url != null ? (
-    <PhotoCircle url={url} initials={initials} radius={radius} />
+  return member != null && url != null ? (
+    <PhotoCircle memberNo={member.member_no} url={url} initials={initials} radius={radius} />
   ) : (
     <Circle initials={initials} radius={radius} />
   );

@@ -9,8 +9,8 @@ export const MESSAGE_MS = 4000;
 
 type Message = { readonly id: number; readonly text: string; readonly error: boolean };
 
-/** The one host on screen, set while it is mounted. */
-let deliver: ((message: Message) => void) | null = null;
+/** The one host on screen, set while it is mounted; null takes the message shown away. */
+let deliver: ((message: Message | null) => void) | null = null;
 let lastId = 0;
 
 /**
@@ -22,16 +22,23 @@ export function showMessage(text: string, options: { readonly error?: boolean } 
   deliver?.({ id: lastId, text, error: options.error ?? false });
 }
 
+/** Takes away the message shown, so that it does not outlive the session it was shown in. */
+export function dismissMessages(): void {
+  deliver?.(null);
+}
+
 /** The message bar of the whole app; mounted once, at the root. */
 export function MessageHost() {
   const theme = useAppTheme();
   const [message, setMessage] = useState<Message | null>(null);
 
   useEffect(() => {
-    const own = (next: Message) => {
+    const own = (next: Message | null) => {
       setMessage(next);
       // The bar is a live region on Android; VoiceOver has none, so it is told.
-      if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(next.text);
+      if (next !== null && Platform.OS === 'ios') {
+        AccessibilityInfo.announceForAccessibility(next.text);
+      }
     };
     deliver = own;
     return () => {

@@ -1,0 +1,62 @@
+import { type UseQueryResult } from '@tanstack/react-query';
+import { useCallback, useMemo } from 'react';
+
+import { type PaymentPurpose } from '@/data/models';
+import { type SourceState } from '@/shared/widgets/async-body';
+import { useAccounts, useLoanDetails, useLoans } from '@/shell/sources';
+
+import { accountTarget, loanTarget, type Target } from './pay-targets';
+
+export type PayTargets = {
+  /** Nothing partial: loading until every read is in, failed as soon as one fails. */
+  readonly value: SourceState<readonly Target[]>;
+  /** "Try again": the list again, and whatever failed in it. */
+  readonly retry: () => Promise<unknown>;
+};
+
+const failed = (source: UseQueryResult<unknown>) => source.status === 'error';
+// A failed read asked again shows the placeholder, as a first load does, until it ends.
+const stillFailed = (source: UseQueryResult<unknown>) =>
+  failed(source) && source.fetchStatus !== 'fetching';
+
+/**
+ * What can be paid into. For a deposit: every account, share accounts too, in server order. For
+ * a repayment: the running loans in list order, each read in detail, keeping those the app may
+ * repay.
+ */
+export function usePayTargets(purpose: PaymentPurpose): PayTargets {
+  const accounts = useAccounts({ wanted: purpose === 'savings' });
+  const loans = useLoans({ wanted: purpose === 'loan' });
+  const running = useMemo(
+    () => (loans.data ?? []).filter((loan) => loan.isRunning).map((loan) => loan.id),
+    [loans.data],
+  );
+  const details = useLoanDetails(running);
+
+  const list = purpose === 'savings' ? accounts : loans;
+  const parts: readonly UseQueryResult<unknown>[] =
+    purpose === 'savings' ? [accounts] : [loans, ...details];
+  const failure = parts.find(stillFailed);
+
+  const value = useMemo((): SourceState<readonly Target[]> => {
+    if (failure !== undefined) return { status: 'error', error: failure.error };
+    if (purpose === 'savings') {
+      return accounts.data === undefined
+        ? { status: 'pending' }
+        : { status: 'success', data: accounts.data.map(accountTarget) };
+    }
+    if (loans.data === undefined || details.some((detail) => detail.data === undefined)) {
+      return { status: 'pending' };
+    }
+    const repayable = details.flatMap((detail) =>
+      detail.data !== undefined && detail.data.can_repay ? [loanTarget(detail.data)] : [],
+    );
+    return { status: 'success', data: repayable };
+  }, [failure, purpose, accounts.data, loans.data, details]);
+
+  const retry = useCallback(
+    () => Promise.all([list.refetch(), ...details.filter(failed).map((part) => part.refetch())]),
+    [list, details],
+  );
+  return { value, retry };
+}
