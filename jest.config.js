@@ -26,7 +26,16 @@ module.exports = {
       ...common,
       displayName: 'Africa/Nairobi',
       testEnvironmentOptions: { timeZone: 'Africa/Nairobi' },
-      testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/sandbox/**/*.test.ts'],
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+    },
+    {
+      // The sandbox is a server: its tests run in Node, without React Native or its fakes.
+      displayName: 'sandbox',
+      testEnvironment: 'node',
+      moduleNameMapper: common.moduleNameMapper,
+      // babel-jest reads babel.config.js, so TypeScript is compiled as for the app.
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      testMatch: ['<rootDir>/sandbox/**/*.test.ts'],
     },
     {
       // The date formats once more, west of UTC, where a UTC evening is still the same day.

@@ -1,6 +1,5 @@
-/** @jest-environment node */
 import { CODE_LIFETIME_MS, MAX_WRONG_CODES, TEST_CODE } from './app';
-import { SEED_PASSWORD } from './data';
+import { SEED_PASSWORD } from './seed/members';
 import { type Harness, makeHarness, MEMBERS, tokenOf } from './test-support';
 
 const DEVICE = 'Tembari app';

@@ -1,6 +1,5 @@
-/** @jest-environment node */
 import { API_PREFIX, ConnectionDropped, ConnectionReset, type FaultRequest } from './app';
-import { SEED_PASSWORD } from './data';
+import { SEED_PASSWORD } from './seed/members';
 import { makeHarness, MEMBERS, requestInit } from './test-support';
 
 const testHarness = () => makeHarness({ testMode: true });

@@ -1,4 +1,3 @@
-/** @jest-environment node */
 import { PHOTO_LIMIT_BYTES } from './app';
 import { type Harness, makeHarness, MEMBERS, photoUrlOf } from './test-support';
 

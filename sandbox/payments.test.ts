@@ -1,4 +1,3 @@
-/** @jest-environment node */
 import { TEST_AMOUNTS } from './app';
 import {
   cents,

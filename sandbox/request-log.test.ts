@@ -1,4 +1,3 @@
-/** @jest-environment node */
 import { type LoggedRequest } from './app';
 import {
   type Harness,

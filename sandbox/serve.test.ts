@@ -1,8 +1,7 @@
-/** @jest-environment node */
 import { request as httpRequest } from 'node:http';
 
 import { API_PREFIX } from './app';
-import { SEED_PASSWORD } from './data';
+import { SEED_PASSWORD } from './seed/members';
 import { startSandboxServer, type SandboxServer } from './serve';
 import { httpCall, MEMBERS, tokenOf } from './test-support';
 

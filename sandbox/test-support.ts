@@ -2,7 +2,7 @@
 import { request as httpRequest } from 'node:http';
 
 import { API_PREFIX, createSandbox, type Sandbox, type SandboxOptions } from './app';
-import { SEED_PASSWORD } from './data';
+import { SEED_PASSWORD } from './seed/members';
 
 /** A fixed start for the injected clock, so code expiry is exact. */
 export const T0 = Date.UTC(2026, 0, 5, 9, 0, 0);

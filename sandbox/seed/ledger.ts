@@ -14,12 +14,12 @@ import {
   monthOf,
   monthStart,
   timeOn,
-} from './calendar';
-import { type MemberRecord } from './data';
-import { type AccountRecord, type Direction, type TxnRecord, type TxnType } from './ledger';
-import { type Cents, shillings } from './money';
-import { localPhone } from './payments';
-import { mpesaReceipt, type Random } from './random';
+} from '../calendar';
+import { type AccountRecord, type Direction, type TxnRecord, type TxnType } from '../ledger';
+import { type Cents, shillings } from '../money';
+import { localPhone } from '../payments';
+import { mpesaReceipt, type Random } from '../random';
+import { type MemberRecord } from '../store';
 
 /** A posting before ids are given out (they follow the time order of the whole seed). */
 export type TxnDraft = Omit<TxnRecord, 'id'>;

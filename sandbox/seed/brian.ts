@@ -1,7 +1,7 @@
 /** Brian: a savings and a share account, one running loan, one settled, one application. */
-import { addMonths, type Day, longDate, MINUTE_MS } from './calendar';
-import { loanLabel, nextDue } from './loans';
-import { kes, shillings } from './money';
+import { addMonths, type Day, longDate, MINUTE_MS } from '../calendar';
+import { loanLabel, nextDue } from '../loans';
+import { kes, shillings } from '../money';
 import {
   appDeposits,
   at,
@@ -19,7 +19,7 @@ import {
   smsCharges,
   yearlyInterest,
   dividendOnShares,
-} from './seed-kit';
+} from './kit';
 
 export function brian(today: Day): MemberMoneyPlan {
   const savings = { id: 3201, number: 'SV-100318-01' };

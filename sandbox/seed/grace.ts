@@ -2,10 +2,10 @@
  * Grace, the demo member: four accounts with 18 months of activity, loans in every state,
  * messages of every kind and app payments in every status, two of them still open.
  */
-import { type Day, HOUR_MS, longDate } from './calendar';
-import { arrears, dueNow, loanLabel, nextDue } from './loans';
-import { kes, shillings } from './money';
-import { GRACE_ORDINARY, graceLoans, graceReleases } from './seed-grace-loans';
+import { type Day, HOUR_MS, longDate } from '../calendar';
+import { arrears, dueNow, loanLabel, nextDue } from '../loans';
+import { kes, shillings } from '../money';
+import { GRACE_ORDINARY, graceLoans, graceReleases } from './grace-loans';
 import {
   appDeposits,
   at,
@@ -24,8 +24,8 @@ import {
   smsCharges,
   yearlyInterest,
   dividendOnShares,
-} from './seed-kit';
-import { type AccountPlan } from './seed-ledger';
+} from './kit';
+import { type AccountPlan } from './ledger';
 
 export function grace(today: Day): MemberMoneyPlan {
   const emergencyRelease = graceReleases(today).emergency;

@@ -2,13 +2,13 @@
  * The pieces the members' money plans are made of: what a plan holds, the money flows most
  * savings accounts share, and helpers for messages and seeded app payments.
  */
-import { addMonths, type Day, HOUR_MS, MINUTE_MS, timeOn } from './calendar';
-import { type AccountRecord, type NoticeRecord, type TxnRecord } from './ledger';
-import { type LoanRecord } from './loans';
-import { kes } from './money';
-import { type PaymentOutcome, type PaymentPurpose } from './payments';
-import { type AccountPlan, type FlowPlan, type SeedContext, type TxnDraft } from './seed-ledger';
-import { type LoanPlan, type RepaymentPlan } from './seed-loans';
+import { addMonths, type Day, HOUR_MS, MINUTE_MS, timeOn } from '../calendar';
+import { type AccountRecord, type NoticeRecord, type TxnRecord } from '../ledger';
+import { type LoanRecord } from '../loans';
+import { kes } from '../money';
+import { type PaymentOutcome, type PaymentPurpose } from '../payments';
+import { type AccountPlan, type FlowPlan, type SeedContext, type TxnDraft } from './ledger';
+import { type LoanPlan, type RepaymentPlan } from './loans';
 
 export type NoticeDraft = Omit<NoticeRecord, 'id'>;
 

@@ -3,7 +3,7 @@
  * penalties, and its repayments replayed through the same sharing-out as a live M-Pesa
  * repayment, so the seeded figures obey the same rules as everything paid later.
  */
-import { addMonths, type Day, dayOf, timeOn } from './calendar';
+import { addMonths, type Day, dayOf, timeOn } from '../calendar';
 import {
   applyRepayment,
   type ChargeRecord,
@@ -12,9 +12,9 @@ import {
   type LoanRecord,
   type LoanState,
   payoff,
-} from './loans';
-import { type Cents, shillings } from './money';
-import { type SeedContext, type TxnDraft } from './seed-ledger';
+} from '../loans';
+import { type Cents, shillings } from '../money';
+import { type SeedContext, type TxnDraft } from './ledger';
 
 export interface ChargePlan {
   readonly name: string;

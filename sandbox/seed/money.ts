@@ -3,32 +3,28 @@
  * time order (so newer postings have larger ids, as on the server), app deposits are tied to
  * the postings they became, and messages are written last, from the finished records.
  */
-import { type Day, dayOf, timeOn } from './calendar';
-import { type MemberRecord } from './data';
-import { accountLabel, type AccountRecord, type NoticeRecord, type TxnRecord } from './ledger';
-import { loanLabel, type LoanRecord } from './loans';
-import { shillings } from './money';
-import { localPhone, paymentReference, type PaymentRecord } from './payments';
-import { mpesaReceipt, seededRandom } from './random';
-import { brian } from './seed-brian';
-import { faith } from './seed-faith';
-import { grace } from './seed-grace';
-import { type Built, type MemberMoneyPlan, type NoticeDraft, type PaymentPlan } from './seed-kit';
-import { seedContext, type TxnDraft, walkAccount } from './seed-ledger';
-import { buildLoan } from './seed-loans';
+import { type Day, dayOf, timeOn } from '../calendar';
+import { accountLabel, type AccountRecord } from '../ledger';
+import { loanLabel, type LoanRecord } from '../loans';
+import { shillings } from '../money';
+import { localPhone, paymentReference, type PaymentRecord } from '../payments';
+import { mpesaReceipt, seededRandom } from '../random';
+import { type MemberRecord, type SandboxStore } from '../store';
+import { brian } from './brian';
+import { faith } from './faith';
+import { grace } from './grace';
+import { type Built, type MemberMoneyPlan, type NoticeDraft, type PaymentPlan } from './kit';
+import { seedContext, type TxnDraft, walkAccount } from './ledger';
+import { buildLoan } from './loans';
 
 const FIRST_TXN_ID = 500_001;
 const FIRST_NOTICE_ID = 40_001;
 const FIRST_PAYMENT_ID = 9_001;
 
-export interface MoneySeed {
-  readonly accounts: Map<number, AccountRecord>;
-  readonly transactions: TxnRecord[];
-  readonly notices: NoticeRecord[];
-  readonly loans: Map<number, LoanRecord>;
-  readonly payments: PaymentRecord[];
-  readonly nextIds: { txn: number; payment: number };
-}
+export type MoneySeed = Pick<
+  SandboxStore,
+  'accounts' | 'transactions' | 'notices' | 'loans' | 'payments' | 'nextIds'
+>;
 
 interface PaymentDraft {
   readonly id: number;

@@ -1,7 +1,7 @@
 /** Grace's loans: three running, six applications, and five past ones of every ending. */
-import { addMonths, type Day } from './calendar';
-import { at, monthly, onTime } from './seed-kit';
-import { type LoanPlan } from './seed-loans';
+import { addMonths, type Day } from '../calendar';
+import { at, monthly, onTime } from './kit';
+import { type LoanPlan } from './loans';
 
 /** The account her loans were paid into. */
 export const GRACE_ORDINARY = { id: 3101, number: 'SV-100245-01' } as const;

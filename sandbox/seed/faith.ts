@@ -1,13 +1,6 @@
 /** Faith joined recently: two accounts, a few months of deposits, no loans or app payments. */
-import { addMonths, type Day } from './calendar';
-import {
-  at,
-  ledgerFee,
-  type MemberMoneyPlan,
-  moneyReceived,
-  mpesaDeposits,
-  notice,
-} from './seed-kit';
+import { addMonths, type Day } from '../calendar';
+import { at, ledgerFee, type MemberMoneyPlan, moneyReceived, mpesaDeposits, notice } from './kit';
 
 export function faith(today: Day): MemberMoneyPlan {
   return {
