@@ -1,7 +1,12 @@
+import appJson from '../../app.json';
+
 /** The SACCO's member API in production; a build may point elsewhere with EXPO_PUBLIC_API_BASE_URL. */
 export const PRODUCTION_BASE_URL = 'https://members.tembari.co.ke';
 
 export type Environment = 'production';
+
+/** The version the build carries (app.json), sent with every request as "X-App-Version". */
+export const APP_VERSION: string = appJson.expo.version;
 
 const LOOPBACK_HOSTS: ReadonlySet<string> = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
 

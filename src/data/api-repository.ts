@@ -9,6 +9,7 @@ import {
   type AxiosResponse,
 } from 'axios';
 
+import { APP_VERSION } from '@/core/config';
 import { ApiException, bytesOf, decodeBody } from '@/data/api-exception';
 import { isJsonObject, list, obj, s, type JsonObject } from '@/data/json';
 import {
@@ -32,7 +33,6 @@ import {
 } from '@/data/repository';
 import { type TokenStore } from '@/data/token-store';
 
-export const APP_VERSION = '1.0.0';
 const DEVICE_NAME = 'Tembari app';
 
 /** Milliseconds allowed to connect, to send the body, and for the answer to arrive. */
@@ -222,9 +222,8 @@ export class ApiRepository implements SaccoRepository {
     const token = await this.tokenStore.read();
     try {
       await this.post(everywhere ? 'auth/logout-all' : 'auth/logout');
-    } catch (e) {
+    } catch {
       // The phone is signed out whatever the server says, even when it cannot be reached.
-      if (!(e instanceof ApiException)) throw e;
     } finally {
       if (token !== null) await this.clearIfStored(token);
     }
