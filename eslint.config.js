@@ -1,7 +1,75 @@
+const { readdirSync } = require('node:fs');
+const path = require('node:path');
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 const testingLibrary = require('eslint-plugin-testing-library');
+
+/*
+ * Which folder of src/ may import which. From the top down, each imports only what lies below it:
+ *
+ *   app/                  routes: read their parameters and render a screen of a feature
+ *   features/<one>/       the screens of one area; never another feature's files
+ *   shell/ navigation     root navigator, tab shell, splash, the app's providers
+ *   shared/               what several features show or use; reads the services, never a feature
+ *   shell/ services       the services container, session, data sources, query keys, settings
+ *   data/, core/          the API client and records; formats, theme, configuration
+ *
+ * dev/ (the gallery of shared elements) stands where a feature does; demo/ beside data/.
+ * Shared code may read the services (a widget shows a source or a setting), so the services
+ * import nothing of shared/: what must happen when a session ends is done by the part that
+ * owns it (the message bar clears itself). Only routes import from app/; the test kits in
+ * src/test/ and the whole-app suites in src/test-suites/ open routes too.
+ */
+const FEATURES = readdirSync(path.join(__dirname, 'src', 'features'));
+const SERVICES = [
+  'app-services.ts',
+  'authenticator.ts',
+  'bool-setting.ts',
+  'preferences.ts',
+  'query-client.ts',
+  'query-keys.ts',
+  'services-context.tsx',
+  'session-controller.ts',
+  'sources.ts',
+  'start-up.ts',
+];
+
+const boundaries = [
+  ...FEATURES.map((feature) => ({
+    target: `src/features/${feature}`,
+    from: 'src/features',
+    except: [`./${feature}`],
+    message: 'A feature imports no other feature: what two of them need belongs in src/shared/.',
+  })),
+  {
+    target: 'src/shared',
+    from: 'src/features',
+    message: 'Shared code imports no feature.',
+  },
+  {
+    target: 'src/shared',
+    from: 'src/shell',
+    except: SERVICES.map((file) => `./${file}`),
+    message: "Shared code reads the shell's services only, never its navigation.",
+  },
+  {
+    target: SERVICES.map((file) => `src/shell/${file}`),
+    from: ['src/features', 'src/shared', 'src/app'],
+    message: "The shell's services sit below shared code and the screens, and import neither.",
+  },
+  {
+    target: ['src/core', 'src/data'],
+    from: ['src/features', 'src/shared', 'src/shell', 'src/app'],
+    message: 'core/ and data/ import nothing above them.',
+  },
+  {
+    target: 'src/!(app|test|test-suites)/**',
+    from: 'src/app',
+    message: 'Routes import screens, never the other way round.',
+  },
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -42,7 +110,15 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    rules: { 'no-console': 'error' },
+    rules: {
+      'no-console': 'error',
+      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: boundaries }],
+    },
+  },
+  {
+    // Node runs this file.
+    files: ['eslint.config.js'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
   },
   {
     // jest.mock factories load the stand-ins with require.

@@ -23,7 +23,7 @@ const MONTHS = [
 ] as const;
 
 /** A decimal number: sign and exponent allowed, no grouping commas, no words (NaN, Infinity). */
-const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
+export const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 /** An ISO 8601 date, optionally with a time ("T" or a space), seconds, fraction and zone. */
 const ISO_DATE =

@@ -7,7 +7,7 @@ import { deferred } from '@/test/deferred';
 import { MemoryTokenStore, startRecorder } from '@/test/http';
 
 import { ApiException } from './api-exception';
-import { ApiRepository, mediaTypeOf } from './api-repository';
+import { ApiRepository, uploadTypeOf } from './api-repository';
 import { createSandbox } from '../../sandbox/app';
 import { startSandboxServer, type SandboxServer } from '../../sandbox/serve';
 
@@ -507,5 +507,5 @@ it.each([
   ['photo', 'application/octet-stream'],
   ['photo.tiff', 'application/octet-stream'],
 ])('media type of %s is %s', (name, type) => {
-  expect(mediaTypeOf(name)).toBe(type);
+  expect(uploadTypeOf(name)).toBe(type);
 });

@@ -257,7 +257,7 @@ export class ApiRepository implements SaccoRepository {
   }
 
   async uploadPhoto({ name, bytes, uri }: PhotoFile): Promise<Member> {
-    const type = mediaTypeOf(name);
+    const type = uploadTypeOf(name);
     const form = new FormData();
     if (uri === null) {
       form.append('photo', new Blob([bytes as BlobPart], { type }), name);
@@ -355,7 +355,8 @@ const MEDIA_TYPES: Readonly<Record<string, string>> = {
   heif: 'image/heif',
 };
 
-export function mediaTypeOf(fileName: string): string {
+/** The media type an upload is sent with, by its file name's extension. */
+export function uploadTypeOf(fileName: string): string {
   const dot = fileName.lastIndexOf('.');
   const extension = dot < 0 ? '' : fileName.slice(dot + 1).toLowerCase();
   return MEDIA_TYPES[extension] ?? 'application/octet-stream';

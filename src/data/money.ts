@@ -1,4 +1,4 @@
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+import { DECIMAL } from '@/core/format';
 
 /** A money text as a number, or null when it is no number at all. */
 export function moneyNumber(text: string | null | undefined): number | null {

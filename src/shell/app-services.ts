@@ -4,13 +4,12 @@ import { type AppConfig } from '@/core/config';
 import { ApiRepository } from '@/data/api-repository';
 import { type SaccoRepository } from '@/data/repository';
 import { type TokenStore } from '@/data/token-store';
-import { dismissMessages } from '@/shared/widgets/message-bar';
 
 import { type BiometricAuthenticator } from './authenticator';
 import { createBoolSetting, type BoolSetting } from './bool-setting';
 import { type Preferences } from './preferences';
 import { createQueryClient } from './query-client';
-import { createSessionController, type SessionStore } from './session-controller';
+import { createSessionController, onSessionEnd, type SessionStore } from './session-controller';
 
 /** The app-wide objects, made once at start-up and shared through context. */
 export type AppServices = {
@@ -61,14 +60,9 @@ export function createAppServices(platform: Platform): AppServices {
     biometricLock: () => biometricLock.getState().value,
   });
 
-  // Nothing of one member (figures, photo, a message) may reach the next. A removed query's
-  // fetch is cancelled too, so an answer still on its way lands nowhere.
-  session.subscribe((state, previous) => {
-    if (state.status === 'signedOut' && previous.status !== 'signedOut') {
-      queryClient.removeQueries();
-      dismissMessages();
-    }
-  });
+  // Nothing of one member (figures, photo) may reach the next; the message bar clears itself.
+  // A removed query's fetch is cancelled too, so an answer still on its way lands nowhere.
+  onSessionEnd(session, () => queryClient.removeQueries());
 
   return {
     config,

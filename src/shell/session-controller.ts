@@ -165,3 +165,10 @@ export function createSessionController({
     };
   });
 }
+
+/** Calls `then` whenever a session ends, whatever it ended from; gives the unsubscribe. */
+export function onSessionEnd(session: SessionStore, then: () => void): () => void {
+  return session.subscribe((state, previous) => {
+    if (state.status === 'signedOut' && previous.status !== 'signedOut') then();
+  });
+}

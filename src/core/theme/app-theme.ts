@@ -29,6 +29,20 @@ export type AppFonts = MD3Typescale & {
   readonly headlineMedium: MD3Type & { readonly fontVariant: TextStyle['fontVariant'] };
 };
 
+/** The app's own large button, in one of the toolkit's modes. */
+type LargeButton<Mode extends string> = {
+  readonly mode: Mode;
+  readonly style: ViewStyle;
+  readonly contentStyle: ViewStyle;
+  readonly labelStyle: TextStyle;
+};
+
+/** The toolkit's button in one of its modes, its content a fingertip high. */
+type FingertipButton<Mode extends string> = {
+  readonly mode: Mode;
+  readonly contentStyle: ViewStyle;
+};
+
 /**
  * How the toolkit's components look in this app. Paper has no theme slots for these, so screens
  * spread the rule into the component: `<Card {...theme.components.card}>`.
@@ -53,17 +67,20 @@ export type ComponentRules = {
     readonly outlineStyle: ViewStyle;
     readonly maxFontSizeMultiplier: typeof FOLLOW_TYPE_SCALE;
   };
-  readonly filledButton: {
-    readonly mode: 'contained';
-    readonly style: ViewStyle;
-    readonly contentStyle: ViewStyle;
-    readonly labelStyle: TextStyle;
-  };
+  readonly filledButton: LargeButton<'contained'>;
+  /** The filled button's shape in the quieter tonal fill. */
+  readonly tonalButton: LargeButton<'contained-tonal'>;
   readonly outlinedButton: {
     readonly mode: 'outlined';
     readonly style: ViewStyle;
     readonly contentStyle: ViewStyle;
   };
+  /** A text button, a fingertip high: the toolkit's own is 40. */
+  readonly textButton: FingertipButton<'text'>;
+  /** The confirming action of a dialog: filled, in the toolkit's shape, a fingertip high. */
+  readonly dialogButton: FingertipButton<'contained'>;
+  /** An action inside a card: tonal, in the toolkit's shape, a fingertip high. */
+  readonly cardButton: FingertipButton<'contained-tonal'>;
   readonly navigationBar: {
     readonly height: number;
     readonly indicatorColor: string;
@@ -72,8 +89,6 @@ export type ComponentRules = {
   readonly chip: { readonly style: ViewStyle; readonly textStyle: TextStyle };
   /** Icon buttons, a fingertip wide: the toolkit's own are 40. */
   readonly iconButton: { readonly style: ViewStyle };
-  /** The content of a text or tonal button, a fingertip high: the toolkit's own is 40. */
-  readonly buttonTarget: ViewStyle;
   /** Tabular figures, for every amount of money. */
   readonly figures: TextStyle;
 };
@@ -121,6 +136,13 @@ function fontsOf(base: MD3Typescale, factor: number): AppFonts {
 export const TOUCH_TARGET = 48;
 
 function componentsOf(colors: AppColors, fonts: AppFonts, factor: number): ComponentRules {
+  const large = {
+    style: { borderRadius: 12 },
+    // As tall as the outlined buttons, so the two sit well side by side.
+    contentStyle: { minHeight: 52 },
+    labelStyle: { ...fonts.titleMedium, fontWeight: '600' },
+  } as const;
+  const fingertip = { minHeight: TOUCH_TARGET };
   return {
     header: {
       // No bar colour of its own: the page shows through, and nothing tints it on scroll.
@@ -147,18 +169,16 @@ function componentsOf(colors: AppColors, fonts: AppFonts, factor: number): Compo
       outlineStyle: { borderRadius: 12 },
       maxFontSizeMultiplier: FOLLOW_TYPE_SCALE,
     },
-    filledButton: {
-      mode: 'contained',
-      style: { borderRadius: 12 },
-      // As tall as the outlined buttons, so the two sit well side by side.
-      contentStyle: { minHeight: 52 },
-      labelStyle: { ...fonts.titleMedium, fontWeight: '600' },
-    },
+    filledButton: { mode: 'contained', ...large },
+    tonalButton: { mode: 'contained-tonal', ...large },
     outlinedButton: {
       mode: 'outlined',
       style: { borderRadius: 12, minWidth: 64 },
       contentStyle: { minHeight: 52 },
     },
+    textButton: { mode: 'text', contentStyle: fingertip },
+    dialogButton: { mode: 'contained', contentStyle: fingertip },
+    cardButton: { mode: 'contained-tonal', contentStyle: fingertip },
     navigationBar: {
       height: 68,
       indicatorColor: colors.primaryContainer,
@@ -170,7 +190,6 @@ function componentsOf(colors: AppColors, fonts: AppFonts, factor: number): Compo
     iconButton: {
       style: { width: TOUCH_TARGET, height: TOUCH_TARGET, borderRadius: 24, margin: 2 },
     },
-    buttonTarget: { minHeight: TOUCH_TARGET },
     figures: TABULAR,
   };
 }

@@ -5,18 +5,18 @@ import { Button, Text } from 'react-native-paper';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { type Session } from '@/data/models';
 import { type SaccoRepository } from '@/data/repository';
+import { allPass, NEW_PASSWORD_HINT } from '@/shared/password-rules';
 import { type Explain, useFormAction } from '@/shared/use-form-action';
 import { PrimaryButton } from '@/shared/widgets/primary-button';
+import { TextField, type TextFieldHandle } from '@/shared/widgets/text-field';
 import { useRepository, useServices } from '@/shell/services-context';
 
 import { AuthHeader } from './auth-header';
 import { AuthPage } from './auth-page';
 import { AutofillForm } from './autofill-form';
 import {
-  allPass,
   checkStageOne,
   checkStageTwo,
-  NEW_PASSWORD_HINT,
   type StageOneChecks,
   type StageTwoChecks,
 } from './code-flow-checks';
@@ -24,7 +24,6 @@ import { codeDigits } from './code-input';
 import { MemberNumberField } from './member-number-field';
 import { Note } from './note';
 import { PasswordField } from './password-field';
-import { TextField, type TextFieldHandle } from './text-field';
 
 type Flow = {
   readonly title: string;
@@ -210,8 +209,7 @@ export function CodeFlowScreen({ reset }: CodeFlowScreenProps) {
       </View>
       {sentTo !== null && (
         <Button
-          contentStyle={theme.components.buttonTarget}
-          mode="text"
+          {...theme.components.textButton}
           style={styles.startAgain}
           disabled={busy}
           onPress={startAgain}

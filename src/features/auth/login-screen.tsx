@@ -7,6 +7,7 @@ import { useAppTheme } from '@/core/theme/app-theme';
 import { markOnce } from '@/core/timing-marks';
 import { useFormAction } from '@/shared/use-form-action';
 import { PrimaryButton } from '@/shared/widgets/primary-button';
+import { type TextFieldHandle } from '@/shared/widgets/text-field';
 import { useRepository, useServices, useSession } from '@/shell/services-context';
 
 import { AuthHeader } from './auth-header';
@@ -15,7 +16,6 @@ import { AutofillForm } from './autofill-form';
 import { MemberNumberField, memberNumberError } from './member-number-field';
 import { Note } from './note';
 import { PasswordField } from './password-field';
-import { type TextFieldHandle } from './text-field';
 
 type Checks = { readonly memberNo: string | null; readonly password: string | null };
 
@@ -95,8 +95,7 @@ export function LoginScreen() {
         <PrimaryButton label="Log in" busy={busy} onPressed={submit} />
       </View>
       <Button
-        contentStyle={theme.components.buttonTarget}
-        mode="text"
+        {...theme.components.textButton}
         style={styles.forgot}
         onPress={() => router.push('/forgot')}
       >

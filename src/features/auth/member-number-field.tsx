@@ -1,4 +1,4 @@
-import { TextField, type TextFieldProps } from './text-field';
+import { TextField, type TextFieldProps } from '@/shared/widgets/text-field';
 
 const REQUIRED = 'Enter your member number';
 

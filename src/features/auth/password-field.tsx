@@ -3,11 +3,10 @@ import { StyleSheet } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app-theme';
-
-import { TextField, type TextFieldProps } from './text-field';
+import { TextField, type TextFieldProps } from '@/shared/widgets/text-field';
 
 export type PasswordFieldProps = Readonly<
-  Omit<TextFieldProps, 'icon' | 'secureTextEntry' | 'end'> & {
+  Omit<TextFieldProps, 'icon' | 'masked' | 'secureTextEntry' | 'end'> & {
     /** An eye button at the end shows and hides the text. */
     revealable?: boolean;
   }
@@ -21,9 +20,9 @@ export function PasswordField({ revealable = false, ...field }: PasswordFieldPro
   return (
     <TextField
       icon="lock-outline"
-      autoCapitalize="none"
-      autoCorrect={false}
+      masked
       {...field}
+      // The eye button lifts only the hiding: to the keyboard the text is still a password.
       secureTextEntry={!shown}
       // The field's own end icon takes no tooltip, so the button sits over the field instead.
       end={

@@ -60,12 +60,7 @@ export function UnlockScreen() {
       <View style={styles.action}>
         <PrimaryButton label="Unlock" icon="fingerprint" busy={busy} onPressed={unlock} />
       </View>
-      <Button
-        contentStyle={theme.components.buttonTarget}
-        mode="text"
-        style={styles.password}
-        onPress={logInWithPassword}
-      >
+      <Button {...theme.components.textButton} style={styles.password} onPress={logInWithPassword}>
         Log in with password instead
       </Button>
     </AuthPage>

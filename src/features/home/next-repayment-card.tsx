@@ -29,8 +29,7 @@ export function NextRepaymentCard({ repayment }: NextRepaymentCardProps) {
           <Text variant="bodySmall">{`due ${Fmt.date(repayment.date)}`}</Text>
         </View>
         <Button
-          contentStyle={theme.components.buttonTarget}
-          mode="contained-tonal"
+          {...theme.components.cardButton}
           onPress={() => router.push(`/pay?purpose=loan&target=${repayment.loan_id}`)}
         >
           Repay

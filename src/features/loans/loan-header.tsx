@@ -5,8 +5,8 @@ import { Fmt } from '@/core/format';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { type LoanChargeItem, type LoanDetail } from '@/data/models';
 import { moneyValue } from '@/data/money';
-import { ReceiptRow } from '@/features/savings/receipt-row';
 import { FigureTile } from '@/shared/widgets/figure-tile';
+import { ReceiptRow } from '@/shared/widgets/receipt-row';
 import { StatusChip } from '@/shared/widgets/status-chip';
 
 import { loanTone } from './status-chips';

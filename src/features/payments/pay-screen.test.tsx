@@ -4,7 +4,6 @@ import { ApiException, OFFLINE_MESSAGE } from '@/data/api-exception';
 import { Account, LoanSummary } from '@/data/models';
 import { type SaccoRepository } from '@/data/repository';
 import { aLoanDetail } from '@/test/loan-builders';
-
 import {
   openPayOver,
   openPayOverSandbox,
@@ -12,7 +11,7 @@ import {
   reviewAmount,
   rowValue,
   typeAmount,
-} from './payments-test-kit';
+} from '@/test/pay-kit';
 
 afterEach(() => jest.useRealTimers());
 

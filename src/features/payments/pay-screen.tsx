@@ -7,7 +7,7 @@ import { Fmt } from '@/core/format';
 import { ApiException } from '@/data/api-exception';
 import { type Payment, type PaymentPurpose } from '@/data/models';
 import { useFormAction } from '@/shared/use-form-action';
-import { useMountedRef } from '@/shared/use-mounted';
+import { useShown } from '@/shared/use-shown';
 import { AsyncBody } from '@/shared/widgets/async-body';
 import { EmptyState } from '@/shared/widgets/empty-state';
 import { SkeletonList } from '@/shared/widgets/skeleton';
@@ -49,7 +49,7 @@ function isBack(action: NavigationAction): boolean {
 export function PayScreen({ purpose, target }: PayScreenProps) {
   const repository = useRepository();
   const mobile = useSession((session) => session.member?.mobile ?? null) || null;
-  const mounted = useMountedRef();
+  const shown = useShown();
   const navigation = useNavigation();
 
   const { value, retry } = usePayTargets(purpose);
@@ -123,7 +123,7 @@ export function PayScreen({ purpose, target }: PayScreenProps) {
       if (made === 'unknown') return earlierUnknown(earlier);
       openAttempt.current = null;
       key.current = PaymentPoller.newKey();
-      if (!mounted.current) return null;
+      if (!shown()) return null;
       setNote(made === null ? earlierNotFound(earlier) : earlierFound(earlier, made));
       setReviewing(true);
       return null;
@@ -153,12 +153,12 @@ export function PayScreen({ purpose, target }: PayScreenProps) {
             ...details,
             idempotencyKey: key.current,
           });
-          if (mounted.current) router.replace(`/payments/${payment.id}`);
+          if (shown()) router.replace(`/payments/${payment.id}`);
           return null;
         } catch (e) {
           const failure = ApiException.from(e);
           // A page closed while sending shows nothing of the outcome.
-          if (!mounted.current) throw failure;
+          if (!shown()) throw failure;
           if (sendOutcome(failure) === 'refused') {
             refused(failure);
             throw failure;
@@ -167,10 +167,10 @@ export function PayScreen({ purpose, target }: PayScreenProps) {
           openAttempt.current = attempt;
           const made = await lookFor(attempt);
           if (made !== null && made !== 'unknown') {
-            if (mounted.current) router.replace(`/payments/${made.id}`);
+            if (shown()) router.replace(`/payments/${made.id}`);
             return null;
           }
-          if (mounted.current) setNote(MAYBE_SENT);
+          if (shown()) setNote(MAYBE_SENT);
           throw failure;
         }
       },

@@ -6,15 +6,9 @@ import { Account, Payment } from '@/data/models';
 import { type PaymentRequest } from '@/data/repository';
 import { aPaymentJson } from '@/test/dashboard-builders';
 import { cryptoFake } from '@/test/fakes/crypto';
+import { openPayOver, openPayOverSandbox, press, reviewAmount, typeAmount } from '@/test/pay-kit';
 
 import { MAYBE_SENT } from './payment-attempt';
-import {
-  openPayOver,
-  openPayOverSandbox,
-  press,
-  reviewAmount,
-  typeAmount,
-} from './payments-test-kit';
 
 afterEach(() => jest.useRealTimers());
 

@@ -1,29 +1,20 @@
 import { setImmediate as realSetImmediate } from 'timers';
 
-import { router, Stack } from 'expo-router';
+import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
 
-import PaymentStatusRoute from '@/app/payments/[id]';
 import { Fmt } from '@/core/format';
 import { OFFLINE_MESSAGE } from '@/data/api-exception';
 import { Payment } from '@/data/models';
 import { type AppServices } from '@/shell/app-services';
 import { moneyKeys } from '@/shell/query-keys';
 import { aPaymentJson } from '@/test/dashboard-builders';
-import { renderRoutesWithServices, PayStandIn } from '@/test/render-router';
+import { paymentStatusRoutes, rowValue } from '@/test/pay-kit';
+import { renderRoutesWithServices } from '@/test/render-router';
 import { fakeRepository, makeServices, overSandbox } from '@/test/services';
 
-import { rowValue } from './payments-test-kit';
 import { HERO_FADE_MS } from './status-hero';
 import { createSandbox, type PaymentTimings, type Sandbox } from '../../../sandbox/app';
-
-const routes = {
-  _layout: () => <Stack />,
-  home: () => <Text>Home page</Text>,
-  pay: PayStandIn,
-  'payments/[id]': PaymentStatusRoute,
-};
 
 afterEach(() => jest.useRealTimers());
 
@@ -69,7 +60,7 @@ type Opened = {
 };
 
 async function openStatus(services: AppServices, id: number): Promise<Opened> {
-  const view = renderRoutesWithServices(services, routes, '/home');
+  const view = renderRoutesWithServices(services, paymentStatusRoutes, '/home');
   act(() => router.push(`/payments/${id}`));
   await settle();
   return { services, view };

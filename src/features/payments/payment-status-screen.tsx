@@ -6,9 +6,9 @@ import { Fmt } from '@/core/format';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { ApiException } from '@/data/api-exception';
 import { PaymentStatus, type Payment } from '@/data/models';
-import { ReceiptRow } from '@/features/savings/receipt-row';
 import { ErrorState } from '@/shared/widgets/error-state';
 import { PrimaryButton } from '@/shared/widgets/primary-button';
+import { ReceiptRow } from '@/shared/widgets/receipt-row';
 
 import { StatusHero } from './status-hero';
 import { usePaymentCheck } from './use-payment-check';
@@ -97,13 +97,7 @@ function PaymentPage({ payment, error, busy, onCheck }: PaymentPageProps) {
           />
         )}
         {!open && (
-          <Button
-            mode="contained-tonal"
-            style={theme.components.filledButton.style}
-            contentStyle={theme.components.filledButton.contentStyle}
-            labelStyle={theme.components.filledButton.labelStyle}
-            onPress={() => router.dismissTo('/home')}
-          >
+          <Button {...theme.components.tonalButton} onPress={() => router.dismissTo('/home')}>
             Done
           </Button>
         )}

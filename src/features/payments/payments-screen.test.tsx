@@ -1,36 +1,23 @@
-import { router, Stack, useLocalSearchParams } from 'expo-router';
+import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
 
-import PaymentsRoute from '@/app/payments';
 import { Fmt } from '@/core/format';
 import { ApiException, OFFLINE_MESSAGE } from '@/data/api-exception';
 import { Payment, type PaymentStatus } from '@/data/models';
 import { aPaymentJson } from '@/test/dashboard-builders';
 import { isRefreshing, pullToRefresh } from '@/test/gestures';
+import { paymentListRoutes } from '@/test/pay-kit';
 import { renderRoutesWithServices } from '@/test/render-router';
 import { fakeRepository, makeServices, signedInOverSandbox } from '@/test/services';
 
 import { paymentChip } from './payment-chip';
-
-function StatusStandIn() {
-  const { id } = useLocalSearchParams<{ id: string }>();
-  return <Text>{`Status page ${id}`}</Text>;
-}
-
-const routes = {
-  _layout: () => <Stack />,
-  index: () => <Text>Opening page</Text>,
-  'payments/index': PaymentsRoute,
-  'payments/[id]': StatusStandIn,
-};
 
 afterEach(() => jest.useRealTimers());
 
 async function openList(payments: () => Promise<readonly Payment[]>, hideBalances = false) {
   const services = await makeServices({ repository: fakeRepository({ payments }) });
   await services.hideBalances.getState().set(hideBalances);
-  const view = renderRoutesWithServices(services, routes, '/');
+  const view = renderRoutesWithServices(services, paymentListRoutes, '/');
   act(() => router.push('/payments'));
   return view;
 }
@@ -59,7 +46,7 @@ describe('PaymentsScreen', () => {
     const { sandbox, services } = await signedInOverSandbox();
     const payments = await services.repository.payments();
     sandbox.clearRequests();
-    renderRoutesWithServices(services, routes, '/payments');
+    renderRoutesWithServices(services, paymentListRoutes, '/payments');
 
     const first = payments[0]!;
     expect(

@@ -4,9 +4,9 @@ import { Button, Card, Text } from 'react-native-paper';
 import { Fmt } from '@/core/format';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { type PaymentPurpose } from '@/data/models';
-import { ReceiptRow } from '@/features/savings/receipt-row';
 import { AmountText } from '@/shared/widgets/amount-text';
 import { PrimaryButton } from '@/shared/widgets/primary-button';
+import { ReceiptRow } from '@/shared/widgets/receipt-row';
 
 import { ErrorNote, InfoNote } from './error-note';
 import { type Target } from './pay-targets';
@@ -59,8 +59,7 @@ export function ReviewPanel(props: ReviewPanelProps) {
       {note !== null && <InfoNote message={note} />}
       {waitingPaymentId !== null && (
         <Button
-          contentStyle={theme.components.buttonTarget}
-          mode="text"
+          {...theme.components.textButton}
           style={styles.waiting}
           onPress={() => props.onSeeWaiting(waitingPaymentId)}
         >
@@ -76,8 +75,7 @@ export function ReviewPanel(props: ReviewPanelProps) {
         />
       </View>
       <Button
-        contentStyle={theme.components.buttonTarget}
-        mode="text"
+        {...theme.components.textButton}
         disabled={sending}
         onPress={props.onChange}
         style={styles.change}

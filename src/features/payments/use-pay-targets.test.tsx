@@ -2,8 +2,7 @@ import { screen } from 'expo-router/testing-library';
 
 import { Account, LoanSummary, type LoanDetail } from '@/data/models';
 import { aLoanDetail } from '@/test/loan-builders';
-
-import { openPayOver } from './payments-test-kit';
+import { openPayOver } from '@/test/pay-kit';
 
 afterEach(() => jest.useRealTimers());
 

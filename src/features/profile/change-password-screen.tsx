@@ -4,15 +4,14 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app-theme';
-import { allPass, checkNewPassword, NEW_PASSWORD_HINT } from '@/features/auth/code-flow-checks';
+import { allPass, checkNewPassword, NEW_PASSWORD_HINT } from '@/shared/password-rules';
 import { useCloseOwnPage } from '@/shared/use-close-own-page';
 import { useFormAction } from '@/shared/use-form-action';
+import { useShown } from '@/shared/use-shown';
 import { showMessage } from '@/shared/widgets/message-bar';
 import { PrimaryButton } from '@/shared/widgets/primary-button';
+import { TextField } from '@/shared/widgets/text-field';
 import { useRepository } from '@/shell/services-context';
-
-import { FormField } from './form-field';
-import { useShown } from './use-shown';
 
 const PASSWORD_CHANGED = 'Password changed. Other phones have been logged out.';
 
@@ -65,7 +64,7 @@ export function ChangePasswordScreen() {
     <>
       <Stack.Screen options={{ title: 'Change password' }} />
       <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
-        <FormField
+        <TextField
           label="Current password"
           value={current}
           onChangeText={setCurrent}
@@ -73,7 +72,7 @@ export function ChangePasswordScreen() {
           masked
         />
         <View style={styles.next}>
-          <FormField
+          <TextField
             label="New password"
             value={password}
             onChangeText={setPassword}
@@ -83,7 +82,7 @@ export function ChangePasswordScreen() {
           />
         </View>
         <View style={styles.next}>
-          <FormField
+          <TextField
             label="Repeat the new password"
             value={repeat}
             onChangeText={setRepeat}

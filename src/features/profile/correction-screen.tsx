@@ -7,14 +7,14 @@ import { useAppTheme } from '@/core/theme/app-theme';
 import { type CorrectionField } from '@/data/repository';
 import { useCloseOwnPage } from '@/shared/use-close-own-page';
 import { useFormAction } from '@/shared/use-form-action';
+import { useShown } from '@/shared/use-shown';
 import { showMessage } from '@/shared/widgets/message-bar';
 import { PrimaryButton } from '@/shared/widgets/primary-button';
+import { TextField } from '@/shared/widgets/text-field';
 import { useRepository } from '@/shell/services-context';
 
 import { ChoiceField } from './choice-field';
 import { CORRECTION_CHOICES } from './correction-choices';
-import { FormField } from './form-field';
-import { useShown } from './use-shown';
 
 const NO_VALUE = 'Write what it should be.';
 /** The server's limits too. */
@@ -66,14 +66,14 @@ export function CorrectionScreen() {
           />
         </View>
         <View style={styles.next}>
-          <FormField
+          <TextField
             label="What it should be"
             value={value}
             onChangeText={setValue}
             maxLength={VALUE_MAX}
           />
         </View>
-        <FormField
+        <TextField
           label="Anything else (optional)"
           value={note}
           onChangeText={setNote}

@@ -32,18 +32,10 @@ export function LogoutDialog({ everywhere, onAnswer }: LogoutDialogProps) {
           <Text variant="bodyMedium">{wording.text}</Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button
-            contentStyle={theme.components.buttonTarget}
-            mode="text"
-            onPress={() => onAnswer(false)}
-          >
+          <Button {...theme.components.textButton} onPress={() => onAnswer(false)}>
             Cancel
           </Button>
-          <Button
-            contentStyle={theme.components.buttonTarget}
-            mode="contained"
-            onPress={() => onAnswer(true)}
-          >
+          <Button {...theme.components.dialogButton} onPress={() => onAnswer(true)}>
             Log out
           </Button>
         </Dialog.Actions>

@@ -31,18 +31,10 @@ export function PhotoPreview({ uri, onAnswer }: PhotoPreviewProps) {
           </Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button
-            contentStyle={theme.components.buttonTarget}
-            mode="text"
-            onPress={() => onAnswer(false)}
-          >
+          <Button {...theme.components.textButton} onPress={() => onAnswer(false)}>
             Choose another
           </Button>
-          <Button
-            contentStyle={theme.components.buttonTarget}
-            mode="contained"
-            onPress={() => onAnswer(true)}
-          >
+          <Button {...theme.components.dialogButton} onPress={() => onAnswer(true)}>
             Use photo
           </Button>
         </Dialog.Actions>

@@ -17,6 +17,7 @@ import { useStore } from 'zustand';
 import { Fmt, UNREADABLE } from '@/core/format';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { type Member } from '@/data/models';
+import { useShown } from '@/shared/use-shown';
 import { type IconName } from '@/shared/widgets/icon-name';
 import { MemberAvatar } from '@/shared/widgets/member-avatar';
 import { showMessage } from '@/shared/widgets/message-bar';
@@ -29,7 +30,6 @@ import { PhotoPreview } from './photo-preview';
 import { PhotoSheet } from './photo-sheet';
 import { useChangePhoto } from './use-change-photo';
 import { useQuestion } from './use-question';
-import { useShown } from './use-shown';
 
 const NOT_SET_UP = 'Fingerprint or face unlock is not set up on this phone.';
 
@@ -79,8 +79,7 @@ export function ProfileScreen() {
             Log out
           </Button>
           <Button
-            contentStyle={theme.components.buttonTarget}
-            mode="text"
+            {...theme.components.textButton}
             onPress={() => void logout({ everywhere: true })}
           >
             Log out on all phones

@@ -2,13 +2,13 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 
 import { ApiException } from '@/data/api-exception';
+import { useShown } from '@/shared/use-shown';
 import { showMessage } from '@/shared/widgets/message-bar';
 import { keys } from '@/shell/query-keys';
 import { useServices } from '@/shell/services-context';
 
 import { pickPhoto, type PhotoSource, type PickOutcome } from './photo-picker';
 import { useQuestion } from './use-question';
-import { useShown } from './use-shown';
 
 /** 5 × 1024 × 1024: the server's limit too, checked here so nothing too large is sent. */
 const PHOTO_LIMIT_BYTES = 5_242_880;

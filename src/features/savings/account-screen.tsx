@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { FAB, Text } from 'react-native-paper';
 
 import { type Account } from '@/data/models';
-import { BalanceCard } from '@/features/home/balance-card';
-import { TransactionList } from '@/features/transactions/transaction-list';
+import { TransactionList } from '@/shared/statement/transaction-list';
 import { AsyncBody } from '@/shared/widgets/async-body';
+import { BalanceCard } from '@/shared/widgets/balance-card';
 import { useAccount } from '@/shell/sources';
 
 import { accountShares } from './account-card';

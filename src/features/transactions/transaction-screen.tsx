@@ -5,9 +5,9 @@ import { Card, Icon, Text } from 'react-native-paper';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { StatusToneColor } from '@/core/theme/tones';
 import { type Txn } from '@/data/models';
-import { ReceiptRow } from '@/features/savings/receipt-row';
 import { AmountText } from '@/shared/widgets/amount-text';
 import { AsyncBody } from '@/shared/widgets/async-body';
+import { ReceiptRow } from '@/shared/widgets/receipt-row';
 import { SkeletonList } from '@/shared/widgets/skeleton';
 import { useTransaction } from '@/shell/sources';
 

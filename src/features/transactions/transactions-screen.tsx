@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 
-import { TransactionList } from './transaction-list';
+import { TransactionList } from '@/shared/statement/transaction-list';
 
 /** The member's statement over all accounts. */
 export function TransactionsScreen() {

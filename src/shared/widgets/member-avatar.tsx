@@ -32,7 +32,7 @@ function base64Of(bytes: Uint8Array): string {
 }
 
 /** The picture's media type from its first bytes; the photo operation sends bytes alone. */
-function mediaTypeOf(bytes: Uint8Array): string {
+function pictureTypeOf(bytes: Uint8Array): string {
   const starts = (...prefix: readonly number[]) => prefix.every((byte, i) => bytes[i] === byte);
   if (starts(0x89, 0x50, 0x4e, 0x47)) return 'image/png';
   if (starts(0x47, 0x49, 0x46)) return 'image/gif';
@@ -51,7 +51,7 @@ type CircleProps = {
 function Circle({ initials, radius, photo }: CircleProps) {
   const theme = useAppTheme();
   const uri = useMemo(
-    () => (photo == null ? null : `data:${mediaTypeOf(photo)};base64,${base64Of(photo)}`),
+    () => (photo == null ? null : `data:${pictureTypeOf(photo)};base64,${base64Of(photo)}`),
     [photo],
   );
   const size = { width: radius * 2, height: radius * 2, borderRadius: radius };

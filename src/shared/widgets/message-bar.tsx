@@ -3,14 +3,16 @@ import { AccessibilityInfo, Platform, StyleSheet } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app-theme';
+import { useServices } from '@/shell/services-context';
+import { onSessionEnd } from '@/shell/session-controller';
 
 /** The bar's standard time on screen. */
 export const MESSAGE_MS = 4000;
 
 type Message = { readonly id: number; readonly text: string; readonly error: boolean };
 
-/** The one host on screen, set while it is mounted; null takes the message shown away. */
-let deliver: ((message: Message | null) => void) | null = null;
+/** The one host on screen, set while it is mounted. */
+let deliver: ((message: Message) => void) | null = null;
 let lastId = 0;
 
 /**
@@ -22,29 +24,26 @@ export function showMessage(text: string, options: { readonly error?: boolean } 
   deliver?.({ id: lastId, text, error: options.error ?? false });
 }
 
-/** Takes away the message shown, so that it does not outlive the session it was shown in. */
-export function dismissMessages(): void {
-  deliver?.(null);
-}
-
 /** The message bar of the whole app; mounted once, at the root. */
 export function MessageHost() {
   const theme = useAppTheme();
+  const session = useServices().session;
   const [message, setMessage] = useState<Message | null>(null);
 
   useEffect(() => {
-    const own = (next: Message | null) => {
+    const own = (next: Message) => {
       setMessage(next);
       // The bar is a live region on Android; VoiceOver has none, so it is told.
-      if (next !== null && Platform.OS === 'ios') {
-        AccessibilityInfo.announceForAccessibility(next.text);
-      }
+      if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(next.text);
     };
     deliver = own;
     return () => {
       if (deliver === own) deliver = null;
     };
   }, []);
+
+  // A message does not outlive the session it was shown in.
+  useEffect(() => onSessionEnd(session, () => setMessage(null)), [session]);
 
   // The host keeps the time itself, so that each message gets its full time from when it shows.
   useEffect(() => {

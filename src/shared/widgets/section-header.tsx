@@ -19,8 +19,7 @@ export function SectionHeader({ title, actionLabel, onAction }: SectionHeaderPro
       </Text>
       {actionLabel != null && (
         <Button
-          contentStyle={theme.components.buttonTarget}
-          mode="text"
+          {...theme.components.textButton}
           compact
           onPress={onAction ?? undefined}
           disabled={onAction == null}

@@ -1,6 +1,9 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-/** Whether the screen is still shown, for the steps that follow a wait. */
+/**
+ * Whether the component is still on screen, for the steps that follow a wait: work that ends
+ * after its page was closed asks, and then changes nothing.
+ */
 export function useShown(): () => boolean {
   const shown = useRef(false);
   useEffect(() => {

@@ -3,17 +3,21 @@ import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import PayRoute from '@/app/pay';
+import PaymentStatusRoute from '@/app/payments/[id]';
+import PaymentsRoute from '@/app/payments/index';
 import { type SaccoRepository } from '@/data/repository';
-import { aMember } from '@/test/builders';
-import { renderRoutesWithServices } from '@/test/render-router';
+
+import { aMember } from './builders';
+import { PayStandIn, renderRoutesWithServices } from './render-router';
 import {
   fakeRepository,
   makeServices,
   setSessionMember,
   signedInOverSandbox,
   type World,
-} from '@/test/services';
+} from './services';
 
+/** Stands in for a payment's status page: says which payment it was opened for. */
 function StatusStandIn() {
   const { id } = useLocalSearchParams<{ id: string }>();
   return <Text>{`Status page ${id}`}</Text>;
@@ -25,6 +29,22 @@ export const payRoutes = {
   index: () => <Text>Opening page</Text>,
   pay: PayRoute,
   'payments/[id]': StatusStandIn,
+};
+
+/** The list of payments over a page that opened it, and a stand-in for the status page. */
+export const paymentListRoutes = {
+  _layout: () => <Stack />,
+  index: () => <Text>Opening page</Text>,
+  'payments/index': PaymentsRoute,
+  'payments/[id]': StatusStandIn,
+};
+
+/** A payment's status page over the home page, and a stand-in for the pay page. */
+export const paymentStatusRoutes = {
+  _layout: () => <Stack />,
+  home: () => <Text>Home page</Text>,
+  pay: PayStandIn,
+  'payments/[id]': PaymentStatusRoute,
 };
 
 /** The pay screen over a fake repository, opened on top of another page. */

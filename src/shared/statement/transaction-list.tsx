@@ -11,11 +11,11 @@ import {
 
 import { useAppTheme } from '@/core/theme/app-theme';
 import { type Txn } from '@/data/models';
-import { TransactionTile } from '@/features/savings/transaction-tile';
 import { EmptyState } from '@/shared/widgets/empty-state';
 import { ErrorState } from '@/shared/widgets/error-state';
 import { refreshControlFor } from '@/shared/widgets/refresh-control';
 import { SkeletonList } from '@/shared/widgets/skeleton';
+import { TransactionTile } from '@/shared/widgets/transaction-tile';
 import { keys, type StatementQuery } from '@/shell/query-keys';
 import { useStatement } from '@/shell/sources';
 
