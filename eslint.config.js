@@ -11,9 +11,10 @@ const testingLibrary = require('eslint-plugin-testing-library');
  *
  *   app/                  routes: read their parameters and render a screen of a feature
  *   features/<one>/       the screens of one area; never another feature's files
- *   shell/ navigation     root navigator, tab shell, splash, the app's providers
+ *   shell/navigation/     root navigator, guard, tabs, splash; shell/tembari-app: the providers
  *   shared/               what several features show or use; reads the services, never a feature
- *   shell/ services       the services container, session, data sources, query keys, settings
+ *   shell/sources/        the data sources, their query client and keys
+ *   shell/services/       the services container, session, preferences, settings, authenticator
  *   data/, core/          the API client and records; formats, theme, configuration
  *
  * dev/ (the gallery of shared elements) stands where a feature does; demo/ beside data/.
@@ -23,18 +24,8 @@ const testingLibrary = require('eslint-plugin-testing-library');
  * src/test/ and the whole-app suites in src/test-suites/ open routes too.
  */
 const FEATURES = readdirSync(path.join(__dirname, 'src', 'features'));
-const SERVICES = [
-  'app-services.ts',
-  'authenticator.ts',
-  'bool-setting.ts',
-  'preferences.ts',
-  'query-client.ts',
-  'query-keys.ts',
-  'services-context.tsx',
-  'session-controller.ts',
-  'sources.ts',
-  'start-up.ts',
-];
+/** The shell's lower rooms, which shared code and the screens stand on. */
+const SERVICES = ['src/shell/services', 'src/shell/sources'];
 
 const boundaries = [
   ...FEATURES.map((feature) => ({
@@ -51,12 +42,18 @@ const boundaries = [
   {
     target: 'src/shared',
     from: 'src/shell',
-    except: SERVICES.map((file) => `./${file}`),
+    except: ['./services', './sources'],
     message: "Shared code reads the shell's services only, never its navigation.",
   },
   {
-    target: SERVICES.map((file) => `src/shell/${file}`),
-    from: ['src/features', 'src/shared', 'src/app'],
+    target: SERVICES,
+    from: [
+      'src/features',
+      'src/shared',
+      'src/app',
+      'src/shell/navigation',
+      'src/shell/tembari-app.tsx',
+    ],
     message: "The shell's services sit below shared code and the screens, and import neither.",
   },
   {

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 
-import { type AppServices } from '@/shell/app-services';
-import { RootNavigator } from '@/shell/root-navigator';
-import { openAppServices } from '@/shell/start-up';
+import { RootNavigator } from '@/shell/navigation/root-navigator';
+import { type AppServices } from '@/shell/services/app-services';
+import { openAppServices } from '@/shell/services/start-up';
 import { TembariApp } from '@/shell/tembari-app';
 
 export default function RootLayout() {

@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { PayScreen } from '@/features/payments/pay-screen';
-import { payParams } from '@/shell/route-params';
+import { payParams } from '@/shell/navigation/route-params';
 
 export default function PayRoute() {
   const { purpose, target } =

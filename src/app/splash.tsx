@@ -1,4 +1,4 @@
-import { Splash } from '@/shell/splash';
+import { Splash } from '@/shell/navigation/splash';
 
 export default function SplashRoute() {
   return <Splash />;

@@ -27,7 +27,7 @@ import { SaccoLogo } from '@/shared/widgets/sacco-logo';
 import { SectionHeader } from '@/shared/widgets/section-header';
 import { SkeletonList } from '@/shared/widgets/skeleton';
 import { StatusChip } from '@/shared/widgets/status-chip';
-import { useServices } from '@/shell/services-context';
+import { useServices } from '@/shell/services/services-context';
 
 const TONE_WORDS: Readonly<Record<StatusTone, string>> = {
   success: 'Credited',

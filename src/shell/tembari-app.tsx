@@ -11,8 +11,8 @@ import { AppIcon } from '@/shared/widgets/app-icon';
 import { DemoBanner } from '@/shared/widgets/demo-banner';
 import { MessageHost } from '@/shared/widgets/message-bar';
 
-import { type AppServices } from './app-services';
-import { ServicesProvider } from './services-context';
+import { type AppServices } from './services/app-services';
+import { ServicesProvider } from './services/services-context';
 
 type RootProps = { readonly services: AppServices; readonly children: ReactNode };
 

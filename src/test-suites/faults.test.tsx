@@ -14,8 +14,8 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { GENERIC_MESSAGE, OFFLINE_MESSAGE, SERVER_ERROR_MESSAGE } from '@/data/api-exception';
 import { ApiRepository, DEFAULT_TIMEOUTS } from '@/data/api-repository';
 import { MAYBE_SENT } from '@/features/payments/payment-attempt';
-import { RootNavigator } from '@/shell/root-navigator';
-import { EXPIRED_MESSAGE } from '@/shell/session-controller';
+import { RootNavigator } from '@/shell/navigation/root-navigator';
+import { EXPIRED_MESSAGE } from '@/shell/services/session-controller';
 import { TembariApp } from '@/shell/tembari-app';
 import { MemoryTokenStore, startRecorder } from '@/test/http';
 import { makeServices } from '@/test/services';

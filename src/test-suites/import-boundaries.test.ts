@@ -55,17 +55,23 @@ describe('the import boundaries of src/', () => {
     ],
     [
       "the shell's services, shared code",
-      'src/shell/sources.ts',
+      'src/shell/sources/x.ts',
       '@/shared/widgets/message-bar',
       belowShared,
     ],
     [
       "the shell's services, a feature",
-      'src/shell/app-services.ts',
+      'src/shell/services/x.ts',
       '@/features/auth/code-input',
       belowShared,
     ],
-    ['core, the shell', 'src/core/x.ts', '@/shell/query-keys', 'import nothing above them'],
+    [
+      "the shell's services, its navigation",
+      'src/shell/services/x.ts',
+      '@/shell/navigation/guard',
+      belowShared,
+    ],
+    ['core, the shell', 'src/core/x.ts', '@/shell/sources/query-keys', 'import nothing above them'],
     [
       'data, shared code',
       'src/data/x.ts',
@@ -81,9 +87,13 @@ describe('the import boundaries of src/', () => {
   it.each([
     ['a feature, its own file', 'src/features/home/x.tsx', './home-screen'],
     ['a feature, shared code', 'src/features/home/x.tsx', '@/shared/widgets/balance-card'],
-    ['a feature, the shell', 'src/features/profile/x.tsx', '@/shell/root-navigator'],
-    ["shared code, the shell's services", 'src/shared/widgets/x.tsx', '@/shell/sources'],
-    ["the shell's navigation, shared code", 'src/shell/x.tsx', '@/shared/widgets/message-bar'],
+    ['a feature, the shell', 'src/features/profile/x.tsx', '@/shell/navigation/root-navigator'],
+    ["shared code, the shell's services", 'src/shared/widgets/x.tsx', '@/shell/sources/sources'],
+    [
+      "the shell's navigation, shared code",
+      'src/shell/navigation/x.tsx',
+      '@/shared/widgets/message-bar',
+    ],
     ['data, core', 'src/data/x.ts', '@/core/format'],
     ['a route, a feature', 'src/app/x.tsx', '@/features/home/home-screen'],
     ['a test kit, a route', 'src/test/x.tsx', '@/app/pay'],

@@ -7,8 +7,8 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import { showMessage } from '@/shared/widgets/message-bar';
-import { RootNavigator } from '@/shell/root-navigator';
-import { EXPIRED_MESSAGE } from '@/shell/session-controller';
+import { RootNavigator } from '@/shell/navigation/root-navigator';
+import { EXPIRED_MESSAGE } from '@/shell/services/session-controller';
 import { TembariApp } from '@/shell/tembari-app';
 import { pullToRefresh } from '@/test/gestures';
 import { makeServices, overSandbox } from '@/test/services';

@@ -1,4 +1,4 @@
-import { router, Stack, useLocalSearchParams } from 'expo-router';
+import { router, Stack, useLocalSearchParams, type Href } from 'expo-router';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -57,7 +57,7 @@ export async function openPayOver(
   const services = await makeServices({ repository: fakeRepository(operations), prefs });
   setSessionMember(services, aMember({ mobile }));
   const view = renderRoutesWithServices(services, payRoutes, '/');
-  act(() => router.push(location));
+  act(() => router.push(location as Href));
   return { services, view };
 }
 
@@ -67,7 +67,7 @@ export async function openPayOverSandbox(location: string) {
   setSessionMember(services, await services.repository.me());
   sandbox.clearRequests();
   const view = renderRoutesWithServices(services, payRoutes, '/');
-  act(() => router.push(location));
+  act(() => router.push(location as Href));
   return { sandbox, services, view };
 }
 

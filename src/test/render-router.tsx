@@ -3,7 +3,7 @@ import { renderRouter, screen, type MockContextConfig } from 'expo-router/testin
 import { type ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { type AppServices } from '@/shell/app-services';
+import { type AppServices } from '@/shell/services/app-services';
 import { AppProviders } from '@/shell/tembari-app';
 
 /** Routes of a test, rendered by the real router inside the app's own providers. */

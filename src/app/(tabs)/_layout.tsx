@@ -1,5 +1,5 @@
-import { Shell } from '@/shell/shell';
+import { MemberTabs } from '@/shell/navigation/member-tabs';
 
 export default function ShellLayout() {
-  return <Shell />;
+  return <MemberTabs />;
 }

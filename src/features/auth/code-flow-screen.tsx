@@ -9,7 +9,7 @@ import { allPass, NEW_PASSWORD_HINT } from '@/shared/password-rules';
 import { type Explain, useFormAction } from '@/shared/use-form-action';
 import { PrimaryButton } from '@/shared/widgets/primary-button';
 import { TextField, type TextFieldHandle } from '@/shared/widgets/text-field';
-import { useRepository, useServices } from '@/shell/services-context';
+import { useRepository, useServices } from '@/shell/services/services-context';
 
 import { AuthHeader } from './auth-header';
 import { AuthPage } from './auth-page';

@@ -8,7 +8,7 @@ import { markOnce } from '@/core/timing-marks';
 import { useFormAction } from '@/shared/use-form-action';
 import { PrimaryButton } from '@/shared/widgets/primary-button';
 import { type TextFieldHandle } from '@/shared/widgets/text-field';
-import { useRepository, useServices, useSession } from '@/shell/services-context';
+import { useRepository, useServices, useSession } from '@/shell/services/services-context';
 
 import { AuthHeader } from './auth-header';
 import { AuthPage } from './auth-page';

@@ -5,7 +5,7 @@ import { Button } from 'react-native-paper';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { useFormAction } from '@/shared/use-form-action';
 import { PrimaryButton } from '@/shared/widgets/primary-button';
-import { useServices } from '@/shell/services-context';
+import { useServices } from '@/shell/services/services-context';
 
 import { AuthHeader } from './auth-header';
 import { AuthPage } from './auth-page';

@@ -15,8 +15,8 @@ import { FigureTile } from '@/shared/widgets/figure-tile';
 import { MemberAvatar } from '@/shared/widgets/member-avatar';
 import { SectionHeader } from '@/shared/widgets/section-header';
 import { TransactionTile } from '@/shared/widgets/transaction-tile';
-import { useSession } from '@/shell/services-context';
-import { useDashboard } from '@/shell/sources';
+import { useSession } from '@/shell/services/services-context';
+import { useDashboard } from '@/shell/sources/sources';
 
 import { NextRepaymentCard } from './next-repayment-card';
 import { PendingPayments } from './pending-payments';

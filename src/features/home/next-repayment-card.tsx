@@ -6,6 +6,7 @@ import { Fmt } from '@/core/format';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { type NextRepayment } from '@/data/models';
 import { AmountText } from '@/shared/widgets/amount-text';
+import { payHref } from '@/shell/navigation/route-params';
 
 export type NextRepaymentCardProps = {
   readonly repayment: NextRepayment;
@@ -30,7 +31,7 @@ export function NextRepaymentCard({ repayment }: NextRepaymentCardProps) {
         </View>
         <Button
           {...theme.components.cardButton}
-          onPress={() => router.push(`/pay?purpose=loan&target=${repayment.loan_id}`)}
+          onPress={() => router.push(payHref({ purpose: 'loan', target: repayment.loan_id }))}
         >
           Repay
         </Button>

@@ -4,6 +4,7 @@ import { Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app-theme';
 import { type IconName } from '@/shared/widgets/icon-name';
+import { payHref } from '@/shell/navigation/route-params';
 
 export type QuickActionsProps = {
   /** The loan of the next repayment, which "Repay loan" then offers first; null when none. */
@@ -18,11 +19,15 @@ type QuickAction = {
 
 function actionsFor(loanId: number | null): readonly QuickAction[] {
   return [
-    { label: 'Deposit', icon: 'credit-card-plus-outline', location: '/pay?purpose=savings' },
+    {
+      label: 'Deposit',
+      icon: 'credit-card-plus-outline',
+      location: payHref({ purpose: 'savings' }),
+    },
     {
       label: 'Repay loan',
       icon: 'cash-multiple',
-      location: loanId === null ? '/pay?purpose=loan' : `/pay?purpose=loan&target=${loanId}`,
+      location: payHref({ purpose: 'loan', target: loanId }),
     },
     { label: 'Statement', icon: 'receipt-text-outline', location: '/transactions' },
     { label: 'My payments', icon: 'history', location: '/payments' },

@@ -6,7 +6,8 @@ import { useAppTheme } from '@/core/theme/app-theme';
 import { type LoanDetail } from '@/data/models';
 import { AsyncBody } from '@/shared/widgets/async-body';
 import { PrimaryButton } from '@/shared/widgets/primary-button';
-import { useLoan } from '@/shell/sources';
+import { payHref } from '@/shell/navigation/route-params';
+import { useLoan } from '@/shell/sources/sources';
 
 import { LoanHeader } from './loan-header';
 import { LoanTabBar, LoanTabPages, type LoanTab } from './loan-tabs';
@@ -39,7 +40,7 @@ export function LoanScreen({ id }: LoanScreenProps) {
           <PrimaryButton
             label="Repay with M-Pesa"
             icon="cellphone"
-            onPressed={() => router.push(`/pay?purpose=loan&target=${id}`)}
+            onPressed={() => router.push(payHref({ purpose: 'loan', target: id }))}
           />
         </View>
       )}

@@ -6,7 +6,7 @@ import { AsyncBody } from '@/shared/widgets/async-body';
 import { EmptyState } from '@/shared/widgets/empty-state';
 import { SectionHeader } from '@/shared/widgets/section-header';
 import { SkeletonList } from '@/shared/widgets/skeleton';
-import { useLoans } from '@/shell/sources';
+import { useLoans } from '@/shell/sources/sources';
 
 import { LoanCard } from './loan-card';
 import { groupLoans } from './loan-groups';

@@ -8,7 +8,7 @@ import { type Notice, type PageOf } from '@/data/models';
 import { AsyncBody } from '@/shared/widgets/async-body';
 import { EmptyState } from '@/shared/widgets/empty-state';
 import { SkeletonList } from '@/shared/widgets/skeleton';
-import { useNotifications } from '@/shell/sources';
+import { useNotifications } from '@/shell/sources/sources';
 
 import { NoticeRow } from './notice-row';
 

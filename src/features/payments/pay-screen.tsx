@@ -11,7 +11,7 @@ import { useShown } from '@/shared/use-shown';
 import { AsyncBody } from '@/shared/widgets/async-body';
 import { EmptyState } from '@/shared/widgets/empty-state';
 import { SkeletonList } from '@/shared/widgets/skeleton';
-import { useRepository, useSession } from '@/shell/services-context';
+import { useRepository, useSession } from '@/shell/services/services-context';
 
 import { phoneToSend, validate } from './pay-checks';
 import { PayForm } from './pay-form';

@@ -9,6 +9,7 @@ import { PaymentStatus, type Payment } from '@/data/models';
 import { ErrorState } from '@/shared/widgets/error-state';
 import { PrimaryButton } from '@/shared/widgets/primary-button';
 import { ReceiptRow } from '@/shared/widgets/receipt-row';
+import { payHref } from '@/shell/navigation/route-params';
 
 import { StatusHero } from './status-hero';
 import { usePaymentCheck } from './use-payment-check';
@@ -91,7 +92,7 @@ function PaymentPage({ payment, error, busy, onCheck }: PaymentPageProps) {
             label="Try again"
             onPressed={() =>
               router.replace(
-                `/pay?purpose=${loan ? 'loan' : 'savings'}&target=${payment.target.id}`,
+                payHref({ purpose: loan ? 'loan' : 'savings', target: payment.target.id }),
               )
             }
           />

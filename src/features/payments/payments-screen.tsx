@@ -8,7 +8,7 @@ import { type Payment } from '@/data/models';
 import { AsyncBody } from '@/shared/widgets/async-body';
 import { EmptyState } from '@/shared/widgets/empty-state';
 import { SkeletonList } from '@/shared/widgets/skeleton';
-import { usePayments } from '@/shell/sources';
+import { usePayments } from '@/shell/sources/sources';
 
 import { PaymentStatusChip } from './payment-chip';
 

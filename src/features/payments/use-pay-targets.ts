@@ -3,7 +3,7 @@ import { useCallback, useMemo } from 'react';
 
 import { type PaymentPurpose } from '@/data/models';
 import { type SourceState } from '@/shared/widgets/async-body';
-import { useAccounts, useLoanDetails, useLoans } from '@/shell/sources';
+import { useAccounts, useLoanDetails, useLoans } from '@/shell/sources/sources';
 
 import { accountTarget, loanTarget, type Target } from './pay-targets';
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { useRepository } from '@/shell/services-context';
-import { useRefreshMoney } from '@/shell/sources';
+import { useRepository } from '@/shell/services/services-context';
+import { useRefreshMoney } from '@/shell/sources/sources';
 
 import { PaymentFollower, type FollowedPayment } from './payment-follower';
 

@@ -1,10 +1,10 @@
-import { router, Stack } from 'expo-router';
+import { router, Stack, type Href } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { OFFLINE_MESSAGE, SERVER_ERROR_MESSAGE } from '@/data/api-exception';
-import { type RepositoryFactory } from '@/shell/app-services';
-import { RootNavigator } from '@/shell/root-navigator';
+import { RootNavigator } from '@/shell/navigation/root-navigator';
+import { type RepositoryFactory } from '@/shell/services/app-services';
 import { TembariApp } from '@/shell/tembari-app';
 import { renderRoutesWithServices } from '@/test/render-router';
 import { makeServices, overSandbox, signedInOverSandbox } from '@/test/services';
@@ -295,7 +295,7 @@ describe('a form whose answer arrives after the member moved to another tab', ()
       const { factory, release } = holdingAnswerOf(operation);
       const view = await launch(factory);
       await tab('Profile');
-      act(() => router.push(path));
+      act(() => router.push(path as Href));
       await settle();
       submit();
 

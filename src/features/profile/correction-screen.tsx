@@ -11,7 +11,7 @@ import { useShown } from '@/shared/use-shown';
 import { showMessage } from '@/shared/widgets/message-bar';
 import { PrimaryButton } from '@/shared/widgets/primary-button';
 import { TextField } from '@/shared/widgets/text-field';
-import { useRepository } from '@/shell/services-context';
+import { useRepository } from '@/shell/services/services-context';
 
 import { ChoiceField } from './choice-field';
 import { CORRECTION_CHOICES } from './correction-choices';

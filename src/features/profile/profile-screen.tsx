@@ -22,7 +22,7 @@ import { type IconName } from '@/shared/widgets/icon-name';
 import { MemberAvatar } from '@/shared/widgets/member-avatar';
 import { showMessage } from '@/shared/widgets/message-bar';
 import { SectionHeader } from '@/shared/widgets/section-header';
-import { useServices, useSession } from '@/shell/services-context';
+import { useServices, useSession } from '@/shell/services/services-context';
 
 import { Detail } from './detail';
 import { LogoutDialog } from './logout-dialog';

@@ -4,8 +4,8 @@ import { useCallback, useState } from 'react';
 import { ApiException } from '@/data/api-exception';
 import { useShown } from '@/shared/use-shown';
 import { showMessage } from '@/shared/widgets/message-bar';
-import { keys } from '@/shell/query-keys';
-import { useServices } from '@/shell/services-context';
+import { useServices } from '@/shell/services/services-context';
+import { keys } from '@/shell/sources/query-keys';
 
 import { pickPhoto, type PhotoSource, type PickOutcome } from './photo-picker';
 import { useQuestion } from './use-question';

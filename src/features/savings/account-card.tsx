@@ -5,6 +5,7 @@ import { Button, Card, Icon, Text, TouchableRipple } from 'react-native-paper';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { type Account } from '@/data/models';
 import { AmountText } from '@/shared/widgets/amount-text';
+import { payHref } from '@/shell/navigation/route-params';
 
 /**
  * An account's share count in words, the count always with a fraction ("120.0 shares",
@@ -58,7 +59,7 @@ export function AccountCard({ account }: AccountCardProps) {
           style={styles.button}
           // As tall as the outlined button beside it.
           contentStyle={outlined.contentStyle}
-          onPress={() => router.push(`/pay?purpose=savings&target=${account.id}`)}
+          onPress={() => router.push(payHref({ purpose: 'savings', target: account.id }))}
         >
           Deposit
         </Button>

@@ -6,7 +6,8 @@ import { type Account } from '@/data/models';
 import { TransactionList } from '@/shared/statement/transaction-list';
 import { AsyncBody } from '@/shared/widgets/async-body';
 import { BalanceCard } from '@/shared/widgets/balance-card';
-import { useAccount } from '@/shell/sources';
+import { payHref } from '@/shell/navigation/route-params';
+import { useAccount } from '@/shell/sources/sources';
 
 import { accountShares } from './account-card';
 
@@ -33,7 +34,7 @@ export function AccountScreen({ id }: AccountScreenProps) {
         icon="credit-card-plus"
         label="Deposit"
         style={styles.fab}
-        onPress={() => router.push(`/pay?purpose=savings&target=${id}`)}
+        onPress={() => router.push(payHref({ purpose: 'savings', target: id }))}
       />
     </View>
   );

@@ -7,7 +7,8 @@ import { type Account } from '@/data/models';
 import { AsyncBody } from '@/shared/widgets/async-body';
 import { EmptyState } from '@/shared/widgets/empty-state';
 import { SkeletonList } from '@/shared/widgets/skeleton';
-import { useAccounts } from '@/shell/sources';
+import { payHref } from '@/shell/navigation/route-params';
+import { useAccounts } from '@/shell/sources/sources';
 
 import { AccountCard } from './account-card';
 
@@ -28,7 +29,7 @@ export function SavingsScreen() {
         icon="credit-card-plus"
         label="Deposit"
         style={styles.fab}
-        onPress={() => router.push('/pay?purpose=savings')}
+        onPress={() => router.push(payHref({ purpose: 'savings' }))}
       />
     </View>
   );

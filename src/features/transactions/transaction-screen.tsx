@@ -9,7 +9,7 @@ import { AmountText } from '@/shared/widgets/amount-text';
 import { AsyncBody } from '@/shared/widgets/async-body';
 import { ReceiptRow } from '@/shared/widgets/receipt-row';
 import { SkeletonList } from '@/shared/widgets/skeleton';
-import { useTransaction } from '@/shell/sources';
+import { useTransaction } from '@/shell/sources/sources';
 
 import { receiptLines } from './receipt';
 

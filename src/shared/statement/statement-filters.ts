@@ -1,4 +1,4 @@
-import { type StatementQuery } from '@/shell/query-keys';
+import { type StatementQuery } from '@/shell/sources/query-keys';
 
 import { dayText, type DayRange } from './date-range';
 

@@ -16,8 +16,8 @@ import { ErrorState } from '@/shared/widgets/error-state';
 import { refreshControlFor } from '@/shared/widgets/refresh-control';
 import { SkeletonList } from '@/shared/widgets/skeleton';
 import { TransactionTile } from '@/shared/widgets/transaction-tile';
-import { keys, type StatementQuery } from '@/shell/query-keys';
-import { useStatement } from '@/shell/sources';
+import { keys, type StatementQuery } from '@/shell/sources/query-keys';
+import { useStatement } from '@/shell/sources/sources';
 
 import { type DayRange } from './date-range';
 import { NEXT_PAGE_DISTANCE, statementQuery, type TxnFilter } from './statement-filters';

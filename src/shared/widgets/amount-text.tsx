@@ -3,7 +3,7 @@ import { Text } from 'react-native-paper';
 
 import { Fmt } from '@/core/format';
 import { useAppTheme, type TypeVariant } from '@/core/theme/app-theme';
-import { useHideBalances } from '@/shell/services-context';
+import { useHideBalances } from '@/shell/services/services-context';
 
 export const HIDDEN_DIGITS = '••••••';
 const SPOKEN_HIDDEN = 'Amount hidden';

@@ -6,7 +6,7 @@ import { IconButton, Text, ThemeProvider, Tooltip } from 'react-native-paper';
 import { useAppTheme, type AppTheme } from '@/core/theme/app-theme';
 import { BRAND } from '@/core/theme/brand';
 import { AmountText } from '@/shared/widgets/amount-text';
-import { useHideBalances, useServices } from '@/shell/services-context';
+import { useHideBalances, useServices } from '@/shell/services/services-context';
 
 /** Text on the green card: the same whatever the phone's light or dark setting. */
 const ON_CARD = BRAND.onBalanceCard;

@@ -3,8 +3,8 @@ import { AccessibilityInfo, Platform, StyleSheet } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app-theme';
-import { useServices } from '@/shell/services-context';
-import { onSessionEnd } from '@/shell/session-controller';
+import { useServices } from '@/shell/services/services-context';
+import { onSessionEnd } from '@/shell/services/session-controller';
 
 /** The bar's standard time on screen. */
 export const MESSAGE_MS = 4000;

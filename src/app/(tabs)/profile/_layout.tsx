@@ -1,4 +1,4 @@
-import { TabStack } from '@/shell/tab-stack';
+import { TabStack } from '@/shell/navigation/tab-stack';
 
 export default function ProfileLayout() {
   return <TabStack />;

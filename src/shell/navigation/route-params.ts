@@ -1,3 +1,5 @@
+import { type Href } from 'expo-router';
+
 import { type PaymentPurpose } from '@/data/models';
 
 /** A path or query identifier: a whole number written in decimal, else none. */
@@ -16,4 +18,15 @@ export function payParams(query: {
     purpose: query.purpose === 'loan' ? 'loan' : 'savings',
     target: wholeNumber(query.target),
   };
+}
+
+/** The pay screen for a purpose and, when the page knows it, the account or loan to offer first. */
+export function payHref({
+  purpose,
+  target = null,
+}: {
+  readonly purpose: PaymentPurpose;
+  readonly target?: number | null;
+}): Href {
+  return target === null ? `/pay?purpose=${purpose}` : `/pay?purpose=${purpose}&target=${target}`;
 }

@@ -1,4 +1,4 @@
-import { router } from 'expo-router';
+import { router, type Href } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -6,7 +6,7 @@ import { aMember } from '@/test/builders';
 import { fakeRepository, makeServices, type World } from '@/test/services';
 
 import { RootNavigator } from './root-navigator';
-import { TembariApp } from './tembari-app';
+import { TembariApp } from '../tembari-app';
 
 const homeDrawn = jest.fn();
 
@@ -91,7 +91,7 @@ describe('where the guard puts the member', () => {
 
   it('shows the not-found page, with a way home, for a location no page answers to', async () => {
     const { view } = await launch(signedIn);
-    act(() => router.push('/no/such/page'));
+    act(() => router.push('/no/such/page' as Href));
     expect(screen.getByText('This page does not exist')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Go to Home' }));
     expect(view.getPathname()).toBe('/home');
@@ -138,7 +138,7 @@ describe('the tab shell', () => {
     ['/pay?purpose=LOAN&target=7', 'Deposit'],
   ])('opens %s as "%s"', async (location, title) => {
     await launch(signedIn);
-    act(() => router.push(location));
+    act(() => router.push(location as Href));
     // Jest draws no native title bar, only its settings: the page on top gives the last one.
     const headers = screen.UNSAFE_root.findAll(
       (node) => typeof node.type === 'string' && node.type.endsWith('HeaderConfig'),

@@ -1,4 +1,6 @@
-import { payParams, wholeNumber } from './route-params';
+import { type PaymentPurpose } from '@/data/models';
+
+import { payHref, payParams, wholeNumber } from './route-params';
 
 describe('route parameters', () => {
   it.each<[Parameters<typeof payParams>[0], ReturnType<typeof payParams>]>([
@@ -42,5 +44,18 @@ describe('route parameters', () => {
     [undefined, null],
   ])('id %j reads as %j', (text, expected) => {
     expect(wholeNumber(text)).toBe(expected);
+  });
+});
+
+describe('payHref', () => {
+  it.each<[{ readonly purpose: PaymentPurpose; readonly target?: number | null }, string]>([
+    [{ purpose: 'savings' }, '/pay?purpose=savings'],
+    [{ purpose: 'loan', target: null }, '/pay?purpose=loan'],
+    [{ purpose: 'loan', target: 7101 }, '/pay?purpose=loan&target=7101'],
+    [{ purpose: 'savings', target: 3103 }, '/pay?purpose=savings&target=3103'],
+  ])('%j is %s, which the pay route reads back', (link, href) => {
+    expect(payHref(link)).toBe(href);
+    const query = Object.fromEntries(new URLSearchParams(href.split('?')[1]));
+    expect(payParams(query)).toEqual({ purpose: link.purpose, target: link.target ?? null });
   });
 });

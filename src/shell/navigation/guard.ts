@@ -1,4 +1,4 @@
-import { type SessionStatus } from './session-controller';
+import { type SessionStatus } from '../services/session-controller';
 
 const SIGN_IN_PAGES: ReadonlySet<string> = new Set(['/login', '/activate', '/forgot']);
 const SIGNED_OUT_ONLY: ReadonlySet<string> = new Set([...SIGN_IN_PAGES, '/splash', '/unlock']);

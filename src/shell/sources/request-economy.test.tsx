@@ -1,4 +1,4 @@
-import { router, Stack } from 'expo-router';
+import { router, Stack, type Href } from 'expo-router';
 import { act, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -6,7 +6,7 @@ import { renderRoutesWithServices } from '@/test/render-router';
 import { makeServices, overSandbox } from '@/test/services';
 
 import { useDashboard, useLoan, useRefreshMoney } from './sources';
-import { createSandbox, type Sandbox } from '../../sandbox/app';
+import { createSandbox, type Sandbox } from '../../../sandbox/app';
 
 function Home() {
   const { data } = useDashboard();
@@ -50,7 +50,7 @@ describe('requests a member pays for', () => {
     await signedInApp();
 
     for (let opening = 0; opening < 2; opening += 1) {
-      act(() => router.push('/loan'));
+      act(() => router.push('/loan' as Href));
       await screen.findByText(/^Loan /);
       act(() => router.back());
       act(() => jest.runOnlyPendingTimers());

@@ -1,4 +1,4 @@
-import { router, Stack, ThemeProvider, usePathname } from 'expo-router';
+import { router, Stack, ThemeProvider, usePathname, type Href } from 'expo-router';
 import { useEffect } from 'react';
 
 import { useAppTheme } from '@/core/theme/app-theme';
@@ -6,7 +6,7 @@ import { useAppTheme } from '@/core/theme/app-theme';
 import { backButtonOptions } from './back-button';
 import { guard } from './guard';
 import { navigationTheme } from './navigation-theme';
-import { useSession } from './services-context';
+import { useSession } from '../services/services-context';
 
 const bare = { headerShown: false } as const;
 
@@ -23,7 +23,8 @@ export function RootNavigator() {
     // The development gallery is open in every status.
     if (__DEV__ && pathname.startsWith('/dev/')) return;
     const target = guard(status, pathname);
-    if (target !== null) router.replace(target);
+    // The guard's table names only the app's own locations.
+    if (target !== null) router.replace(target as Href);
   }, [status, pathname]);
 
   return (

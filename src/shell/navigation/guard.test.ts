@@ -1,5 +1,5 @@
 import { guard } from './guard';
-import { type SessionStatus } from './session-controller';
+import { type SessionStatus } from '../services/session-controller';
 
 const signedInPages = [
   '/home',

@@ -1,4 +1,4 @@
-import { router, Stack } from 'expo-router';
+import { router, Stack, type Href } from 'expo-router';
 import { act, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -8,9 +8,9 @@ import { type SaccoRepository } from '@/data/repository';
 import { renderRoutesWithServices } from '@/test/render-router';
 import { fakeRepository, makeServices } from '@/test/services';
 
-import { type AppServices } from './app-services';
 import { keys } from './query-keys';
 import { useDashboard, useLoan, useRefreshMoney } from './sources';
+import { type AppServices } from '../services/app-services';
 
 const dashboard = (savings: string) =>
   Dashboard.fromJson({ member: { name: 'Grace Kamau' }, savings });
@@ -58,7 +58,7 @@ describe('data sources', () => {
     await app({ dashboard: read });
     expect(await screen.findByText('Savings 1000.00')).toBeOnTheScreen();
 
-    act(() => router.push('/status'));
+    act(() => router.push('/status' as Href));
     await act(async () => screen.getByRole('button', { name: 'Credited' }).props.onPress());
     expect(read).toHaveBeenCalledTimes(1);
 
@@ -87,12 +87,12 @@ describe('data sources', () => {
     const loan = jest.fn(async () => LoanDetail.fromJson({ loan_no: 'LN-0042' }));
     await app({ dashboard: async () => dashboard('1.00'), loan });
 
-    act(() => router.push('/loan'));
+    act(() => router.push('/loan' as Href));
     await screen.findByText('Loan LN-0042');
     act(() => router.back());
     // The router's clock is a fake one: let the closed page and its source go.
     act(() => jest.runOnlyPendingTimers());
-    act(() => router.push('/loan'));
+    act(() => router.push('/loan' as Href));
     await screen.findByText('Loan LN-0042');
 
     expect(loan).toHaveBeenCalledTimes(2);
@@ -106,7 +106,7 @@ describe('data sources', () => {
     const services = await app({ dashboard: read });
     await screen.findByText('Failed');
 
-    act(() => router.push('/loan'));
+    act(() => router.push('/loan' as Href));
     act(() => router.back());
     expect(screen.getByText('Failed')).toBeOnTheScreen();
     expect(read).toHaveBeenCalledTimes(1);

@@ -8,8 +8,8 @@ import { type TokenStore } from '@/data/token-store';
 import { type BiometricAuthenticator } from './authenticator';
 import { createBoolSetting, type BoolSetting } from './bool-setting';
 import { type Preferences } from './preferences';
-import { createQueryClient } from './query-client';
 import { createSessionController, onSessionEnd, type SessionStore } from './session-controller';
+import { createQueryClient } from '../sources/query-client';
 
 /** The app-wide objects, made once at start-up and shared through context. */
 export type AppServices = {

@@ -10,7 +10,7 @@ import { useIsFocused } from 'expo-router';
 import { useCallback, useRef } from 'react';
 
 import { moneyKeys, keys, type StatementQuery } from './query-keys';
-import { useRepository } from './services-context';
+import { useRepository } from '../services/services-context';
 
 type SourceOptions<T> = {
   readonly queryKey: QueryKey;

@@ -19,7 +19,7 @@ const TABS: readonly { name: string; title: string; icon: IconName; selected: Ic
  * The four tabs behind the navigation bar. Each tab keeps its own stack; pressing the tab
  * that is already shown takes it back to its first page (its stack listens for the press).
  */
-export function Shell() {
+export function MemberTabs() {
   return (
     <Tabs screenOptions={{ headerShown: false }} tabBar={(props) => <NavigationBar {...props} />}>
       {TABS.map((tab) => (
