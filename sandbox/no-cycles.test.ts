@@ -2,70 +2,7 @@
  * The sandbox's modules import one another without a circle, type-only imports and re-exports
  * included, so each one can be read (and loaded) after the ones it builds on.
  */
-import { readdirSync, readFileSync } from 'node:fs';
-import { join, posix } from 'node:path';
-
-import { preProcessFile } from 'typescript';
-
-/** Module → the modules it imports; both as paths relative to the folder, with "/". */
-type Graph = ReadonlyMap<string, readonly string[]>;
-
-interface ImportGraph {
-  readonly graph: Graph;
-  /** "routes/auth.ts → ../nowhere": relative imports that name no module of the folder. */
-  readonly unresolved: readonly string[];
-}
-
-/** Builds the graph of the relative imports among `sources` (path → text). */
-function importGraph(sources: ReadonlyMap<string, string>): ImportGraph {
-  const graph = new Map<string, string[]>();
-  const unresolved: string[] = [];
-  for (const [file, source] of sources) {
-    const targets: string[] = [];
-    for (const { fileName } of preProcessFile(source, true, true).importedFiles) {
-      if (!fileName.startsWith('./') && !fileName.startsWith('../')) continue;
-      const base = posix.join(posix.dirname(file), fileName);
-      const target = [`${base}.ts`, `${base}/index.ts`, base].find((path) => sources.has(path));
-      if (target === undefined) unresolved.push(`${file} → ${fileName}`);
-      else targets.push(target);
-    }
-    graph.set(file, targets);
-  }
-  return { graph, unresolved };
-}
-
-/** The first circle found, as the path around it ("a.ts", "b.ts", "a.ts"), or null. */
-function findCycle(graph: Graph): string[] | null {
-  const done = new Set<string>();
-  const path: string[] = [];
-  const visit = (file: string): string[] | null => {
-    const start = path.indexOf(file);
-    if (start >= 0) return [...path.slice(start), file];
-    if (done.has(file)) return null;
-    path.push(file);
-    for (const target of graph.get(file) ?? []) {
-      const cycle = visit(target);
-      if (cycle !== null) return cycle;
-    }
-    path.pop();
-    done.add(file);
-    return null;
-  };
-  for (const file of graph.keys()) {
-    const cycle = visit(file);
-    if (cycle !== null) return cycle;
-  }
-  return null;
-}
-
-/** Every .ts file below `folder`, by its path relative to it. */
-function sourcesBelow(folder: string): Map<string, string> {
-  const files = readdirSync(folder, { recursive: true, encoding: 'utf8' })
-    .map((file) => file.split('\\').join('/'))
-    .filter((file) => file.endsWith('.ts'))
-    .sort();
-  return new Map(files.map((file) => [file, readFileSync(join(folder, file), 'utf8')]));
-}
+import { findCycle, importGraph, sourcesBelow } from '../src/test/import-graph';
 
 describe('the import graph', () => {
   it.each([
