@@ -15,16 +15,16 @@ import {
   logIn,
   sandbox,
   settlesOn,
+  signedIn,
   webUrl,
 } from '../e2e/browser';
+import { type TimingMark } from '../src/core/timing-marks';
+import { TOKEN_KEY } from '../src/data/token-key';
 
 const RUNS = 5;
 /** Each scroll of a 5,000-row statement takes a minute and more at 4× CPU. */
 const SCROLL_RUNS = 3;
 const EXPORT_DIR = process.env.TEMBARI_EXPORT_DIR ?? 'dist-bench';
-const TOKEN_KEY = 'member_api_token';
-
-type Mark = 'login-shown' | 'home-balance-shown';
 
 async function newPage(browser: Browser): Promise<{
   context: BrowserContext;
@@ -37,7 +37,7 @@ async function newPage(browser: Browser): Promise<{
 }
 
 /** The moment the app set `mark`, counted from the start of the navigation. */
-async function markTime(page: Page, mark: Mark): Promise<number> {
+async function markTime(page: Page, mark: TimingMark): Promise<number> {
   const time = await page.waitForFunction(
     (name) => performance.getEntriesByName(name)[0]?.startTime,
     mark,
@@ -105,9 +105,7 @@ async function coldStarts(
 
 async function signedInPage(browser: Browser) {
   const opened = await newPage(browser);
-  await opened.page.goto(`${webUrl}/login`);
-  await logIn(opened.page);
-  await settlesOn(opened.page, '/home');
+  await signedIn(opened.page);
   await opened.page.waitForLoadState('networkidle');
   return opened;
 }

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { after, before, describe, it } from 'node:test';
+import { beforeEach, it } from 'node:test';
 
 import { type AxeResults, type RunOptions } from 'axe-core';
 import { type Browser, type Page } from 'playwright-core';
 
-import { button, issuedToken, launch, reset, settlesOn, tab, visible, webUrl } from './browser';
+import { button, describeInBrowser, issuedToken, settlesOn, tab, visible, webUrl } from './browser';
 
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -370,18 +370,15 @@ const SHOT_PAGES = ['/home', '/loans/7101', '/pay (savings)'];
 const label = (stop: Stop, index: number) =>
   stop.path === '/pay' ? `${stop.path} (${index === 4 ? 'savings' : 'loan'})` : stop.path;
 
-describe('accessibility of every page', () => {
-  let browser: Browser;
+describeInBrowser('accessibility of every page', (chromium) => {
   let token: string;
-  before(async () => {
-    await reset();
-    browser = await launch();
+  // After the block's reset, which ends every earlier token.
+  beforeEach(async () => {
     token = await issuedToken('100245', 'Tembari2026');
   });
-  after(() => browser.close());
 
   it('has no serious or critical axe violation and no control under a fingertip on any page, light or dark', async () => {
-    const { page, errors } = await tourPage(browser, null);
+    const { page, errors } = await tourPage(chromium.browser, null);
     const rows: string[][] = [];
     const problems: string[] = [];
     for (const { session, stop } of TOUR) {
@@ -413,7 +410,7 @@ describe('accessibility of every page', () => {
   });
 
   it('keeps every text whole and every page scrollable to its end at text scale 1.3', async () => {
-    const { page, errors } = await tourPage(browser, CAPPED_TEXT_SIZE);
+    const { page, errors } = await tourPage(chromium.browser, CAPPED_TEXT_SIZE);
     const rows: string[][] = [];
     const problems: string[] = [];
     for (const { session, stop } of TOUR) {
@@ -443,7 +440,7 @@ describe('accessibility of every page', () => {
   });
 
   it('draws the text at 1.3 times its size when the browser asks for more', async () => {
-    const { page, errors } = await tourPage(browser, 16 * 1.6);
+    const { page, errors } = await tourPage(chromium.browser, 16 * 1.6);
     await page.goto(`${webUrl}/login`);
     const title = visible(page, 'Welcome to Tembari');
     await title.waitFor();

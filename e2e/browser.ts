@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import { after, before, beforeEach, describe } from 'node:test';
 
 import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 
@@ -54,6 +55,38 @@ export async function sandbox(path: string, body?: object): Promise<unknown> {
 
 export const reset = () => sandbox('/__sandbox/reset', {});
 
+/** The browser of a block of tests, and the phone-sized pages its tests open in it. */
+export type TestBrowser = {
+  /** The browser itself, for a page set up otherwise; there from the block's first test on. */
+  readonly browser: Browser;
+  /** A phone-sized page in a context of its own, collecting every uncaught error of the app. */
+  phonePage(options?: BrowserContextOptions): Promise<{ page: Page; errors: string[] }>;
+};
+
+/**
+ * A block of browser tests: one browser for the block, closed after it, and the sandbox back to
+ * its seeded data before every test (a hook `body` adds runs after that reset).
+ */
+export function describeInBrowser(name: string, body: (chromium: TestBrowser) => void): void {
+  describe(name, () => {
+    let launched: Browser | null = null;
+    before(async () => {
+      launched = await launch();
+    });
+    after(() => launched?.close());
+    beforeEach(() => reset());
+
+    const testBrowser: TestBrowser = {
+      get browser() {
+        if (launched === null) throw new Error('The browser is launched before the first test.');
+        return launched;
+      },
+      phonePage: (options) => phonePage(testBrowser.browser, options),
+    };
+    body(testBrowser);
+  });
+}
+
 /** The last SMS code the sandbox sent to a member. */
 export async function smsCode(memberNo: string): Promise<string> {
   const answer = (await sandbox(`/__sandbox/sms/${memberNo}`)) as { data: { code: string } };
@@ -97,10 +130,13 @@ export const heading = (page: Page, name: string) =>
   page.getByRole('heading', { name, exact: true }).filter({ visible: true });
 export const tab = (page: Page, name: string) => page.getByRole('tab', { name }).click();
 
-/** Logs the seeded member in from the login page and waits for the home page's balance. */
-export async function signedIn(page: Page) {
+/**
+ * Logs a member in from the login page, the seeded one unless told otherwise, and waits for the
+ * home page's balance.
+ */
+export async function signedIn(page: Page, memberNo?: string, password?: string) {
   await page.goto(`${webUrl}/login`);
-  await logIn(page);
+  await logIn(page, memberNo, password);
   await settlesOn(page, '/home');
   await visible(page, 'Total savings').waitFor();
 }

@@ -1,25 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { it } from 'node:test';
 
-import { type Browser } from 'playwright-core';
+import { describeInBrowser, signedIn } from './browser';
 
-import { launch, phonePage, reset, settlesOn, webUrl, logIn } from './browser';
-
-describe('the home page', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launch();
-  });
-  after(() => browser.close());
-  beforeEach(() => reset());
-
+describeInBrowser('the home page', (chromium) => {
   it("shows the member's figures, and the eye hides and shows them all", async () => {
-    const { page, errors } = await phonePage(browser);
-    await page.goto(`${webUrl}/login`);
-    await logIn(page);
-    await settlesOn(page, '/home');
+    const { page, errors } = await chromium.phonePage();
+    await signedIn(page);
     await page.getByText('Hello, Grace').waitFor();
-    await page.getByText('Total savings').waitFor();
     const hiddenAmounts = () => page.getByLabel('Amount hidden', { exact: true }).count();
     assert.equal(await hiddenAmounts(), 0);
 

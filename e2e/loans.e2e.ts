@@ -1,23 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { it } from 'node:test';
 
-import { type Browser, type Page } from 'playwright-core';
+import { type Page } from 'playwright-core';
 
-import { launch, phonePage, reset, settlesOn, signedIn, tab } from './browser';
+import { describeInBrowser, settlesOn, signedIn, tab } from './browser';
 
 const visibleText = (page: Page, text: string | RegExp) =>
   page.getByText(text).filter({ visible: true }).first();
 
-describe('loans, as a member would follow them', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launch();
-  });
-  after(() => browser.close());
-  beforeEach(() => reset());
-
+describeInBrowser('loans, as a member would follow them', (chromium) => {
   it('groups the loans, and shows a loan in arrears with its banner and tabs', async () => {
-    const { page, errors } = await phonePage(browser, { viewport: { width: 360, height: 640 } });
+    const { page, errors } = await chromium.phonePage({ viewport: { width: 360, height: 640 } });
     await signedIn(page);
     await tab(page, 'Loans');
     await visibleText(page, 'Current').waitFor();
@@ -42,7 +35,7 @@ describe('loans, as a member would follow them', () => {
   });
 
   it('keeps the loan page in its tab, and a second tap on Loans returns to the list', async () => {
-    const { page } = await phonePage(browser);
+    const { page } = await chromium.phonePage();
     await signedIn(page);
     await tab(page, 'Loans');
     await visibleText(page, 'Development Loan · LN-2026-07101').click();

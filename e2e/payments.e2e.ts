@@ -1,15 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 
-import { type Browser, type Page } from 'playwright-core';
+import { type Page } from 'playwright-core';
 
 import {
   button,
+  describeInBrowser,
   heading,
   issuedToken,
-  launch,
-  phonePage,
-  reset,
   sandbox,
   settlesOn,
   signedIn,
@@ -74,19 +72,13 @@ async function doneShowsHome(page: Page, figure: (dashboard: Dashboard) => strin
 
 const MONEY_PATHS = ['dashboard', 'accounts', 'loans', 'payments'];
 
-describe('M-Pesa payments, as a member makes them', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launch();
-  });
-  after(() => browser.close());
-  beforeEach(async () => {
-    await reset();
-    await sandbox('/__sandbox/payment-timings', { pendingMs: STAGE_MS, paidMs: STAGE_MS });
-  });
+describeInBrowser('M-Pesa payments, as a member makes them', (chromium) => {
+  beforeEach(() =>
+    sandbox('/__sandbox/payment-timings', { pendingMs: STAGE_MS, paidMs: STAGE_MS }),
+  );
 
   it('deposits 1,000 from home and shows the new balance when it is credited', async () => {
-    const { page, errors } = await phonePage(browser);
+    const { page, errors } = await chromium.phonePage();
     await signedIn(page);
     const before = await dashboard();
 
@@ -107,7 +99,7 @@ describe('M-Pesa payments, as a member makes them', () => {
   });
 
   it('repays a loan from home and shows the new loan balance when it is credited', async () => {
-    const { page, errors } = await phonePage(browser);
+    const { page, errors } = await chromium.phonePage();
     await signedIn(page);
     const before = await dashboard();
 
@@ -128,7 +120,7 @@ describe('M-Pesa payments, as a member makes them', () => {
   });
 
   it('offers "Try again" for a payment that failed, on the pay screen for the same account', async () => {
-    const { page, errors } = await phonePage(browser);
+    const { page, errors } = await chromium.phonePage();
     await signedIn(page);
     await button(page, 'Deposit').click();
     await page.getByRole('radio', { name: /^Junior Savings – Wanjiku/ }).click();
@@ -153,7 +145,7 @@ describe('M-Pesa payments, as a member makes them', () => {
   });
 
   it('lists the app payments with their chips', async () => {
-    const { page, errors } = await phonePage(browser);
+    const { page, errors } = await chromium.phonePage();
     await signedIn(page);
     await button(page, 'My payments').click();
     await settlesOn(page, '/payments');
@@ -196,7 +188,7 @@ describe('M-Pesa payments, as a member makes them', () => {
     }
 
     it('finds the payment the server took and shows it', async () => {
-      const { page, errors } = await phonePage(browser);
+      const { page, errors } = await chromium.phonePage();
       await review(page);
       const before = await ledger();
       // The web server answers an empty 502 in place of the answer it lost.
@@ -210,7 +202,7 @@ describe('M-Pesa payments, as a member makes them', () => {
     });
 
     it('sends the same attempt again when it cannot tell, and the credited payment is the one', async () => {
-      const { page, errors } = await phonePage(browser);
+      const { page, errors } = await chromium.phonePage();
       await review(page);
       const before = await ledger();
       // The send's answer is lost, and so is the look at the payments that follows it.

@@ -1,17 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { it } from 'node:test';
 
-import { type Browser, type Page } from 'playwright-core';
+import { type Page } from 'playwright-core';
 
 import {
   button,
+  describeInBrowser,
   field,
   issuedToken,
-  launch,
-  logIn,
-  phonePage,
-  reset,
   settlesOn,
+  signedIn,
   webUrl,
 } from './browser';
 
@@ -20,11 +18,9 @@ const api = (path: string, token: string) =>
     headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
   });
 
-/** Signed in as the seeded member, on the profile tab. */
-async function onProfile(page: Page, memberNo = '100245', password = 'Tembari2026') {
-  await page.goto(`${webUrl}/login`);
-  await logIn(page, memberNo, password);
-  await settlesOn(page, '/home');
+/** Signed in, as the seeded member unless told otherwise, on the profile tab. */
+async function onProfile(page: Page, memberNo?: string) {
+  await signedIn(page, memberNo);
   await page.getByRole('tab', { name: 'Profile' }).click();
   await settlesOn(page, '/profile');
 }
@@ -37,16 +33,9 @@ function shownTime(at: string): string {
   return `${Number(day)} ${MONTHS[Number(month) - 1]} ${year}, ${clock}`;
 }
 
-describe('the profile', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launch();
-  });
-  after(() => browser.close());
-  beforeEach(() => reset());
-
+describeInBrowser('the profile', (chromium) => {
   it("shows the seeded member's details, and no unlock switch in a browser", async () => {
-    const { page, errors } = await phonePage(browser);
+    const { page, errors } = await chromium.phonePage();
     await onProfile(page);
 
     for (const text of [
@@ -71,7 +60,7 @@ describe('the profile', () => {
   });
 
   it('changes the photo from a browser: the picture is sent as a JPEG and shown', async () => {
-    const { page, errors } = await phonePage(browser);
+    const { page, errors } = await chromium.phonePage();
     await onProfile(page, '100318');
     const token = await page.evaluate(() => sessionStorage.getItem('member_api_token'));
     assert.ok(token !== null);
@@ -105,13 +94,11 @@ describe('the profile', () => {
   });
 
   it('changes the password: this phone stays in, another is signed out at its next request', async () => {
-    const other = await phonePage(browser);
-    await other.page.goto(`${webUrl}/login`);
-    await logIn(other.page);
-    await settlesOn(other.page, '/home');
+    const other = await chromium.phonePage();
+    await signedIn(other.page);
     await other.page.waitForLoadState('networkidle');
 
-    const { page, errors } = await phonePage(browser);
+    const { page, errors } = await chromium.phonePage();
     await onProfile(page);
     await button(page, 'Change password').click();
     await settlesOn(page, '/profile/password');
@@ -135,7 +122,7 @@ describe('the profile', () => {
   });
 
   it("sends a correction request and shows the office's answer", async () => {
-    const { page, errors } = await phonePage(browser);
+    const { page, errors } = await chromium.phonePage();
     await onProfile(page);
     await button(page, 'Something wrong? Ask the office to correct it').click();
     await settlesOn(page, '/profile/correction');
@@ -154,7 +141,7 @@ describe('the profile', () => {
 
   it('logs out on all phones: the login page, and the old tokens are refused', async () => {
     const elsewhere = await issuedToken('100245', 'Tembari2026');
-    const { page, errors } = await phonePage(browser);
+    const { page, errors } = await chromium.phonePage();
     await onProfile(page);
     const token = await page.evaluate(() => sessionStorage.getItem('member_api_token'));
     assert.ok(token !== null);
@@ -171,23 +158,14 @@ describe('the profile', () => {
   });
 });
 
-describe('the messages', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launch();
-  });
-  after(() => browser.close());
-  beforeEach(() => reset());
-
+describeInBrowser('the messages', (chromium) => {
   it('lists the seeded notices with their times', async () => {
     const token = await issuedToken('100245', 'Tembari2026');
     const seeded = (await (await api('notifications?page=1', token)).json()) as {
       data: { title: string; body: string; at: string }[];
     };
-    const { page, errors } = await phonePage(browser, { timezoneId: 'Africa/Nairobi' });
-    await page.goto(`${webUrl}/login`);
-    await logIn(page);
-    await settlesOn(page, '/home');
+    const { page, errors } = await chromium.phonePage({ timezoneId: 'Africa/Nairobi' });
+    await signedIn(page);
     await page.getByRole('button', { name: 'Messages' }).click();
     await settlesOn(page, '/notifications');
 

@@ -1,22 +1,21 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, it } from 'node:test';
 
-import { type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
+import { type BrowserContext, type Page, type Request } from 'playwright-core';
 
 import {
   button,
+  describeInBrowser,
   heading,
-  launch,
-  logIn,
-  phonePage,
-  reset,
   sandbox,
   settlesOn,
+  signedIn,
+  visible,
   webUrl,
 } from './browser';
+import { TOKEN_KEY } from '../src/data/token-key';
 
 const API = `${webUrl}/api/mobile/v1/`;
-const TOKEN_KEY = 'member_api_token';
 
 type Sent = { url: string; headers: Record<string, string>; body: string | null };
 
@@ -86,30 +85,17 @@ class Recording {
   }
 }
 
-const visible = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true }).first();
 const sessionStore = (page: Page) => page.evaluate(() => JSON.stringify({ ...sessionStorage }));
 
-describe("the member's token", () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launch();
-  });
-  after(() => browser.close());
-  beforeEach(async () => {
-    await reset();
-    // Quick enough that the status page sees the payment credited at one of its first reads.
-    await sandbox('/__sandbox/payment-timings', { pendingMs: 1_000, paidMs: 1_000 });
-  });
+describeInBrowser("the member's token", (chromium) => {
+  // Quick enough that the status page sees the payment credited at one of its first reads.
+  beforeEach(() => sandbox('/__sandbox/payment-timings', { pendingMs: 1_000, paidMs: 1_000 }));
 
   it('stays in the token store through a session with a payment, and leaves it at logout', async () => {
-    const { page, errors } = await phonePage(browser);
+    const { page, errors } = await chromium.phonePage();
     const recording = new Recording(page.context(), page);
 
-    await page.goto(`${webUrl}/login`);
-    await logIn(page);
-    await settlesOn(page, '/home');
-    await visible(page, 'Total savings').waitFor();
+    await signedIn(page);
     assert.ok(recording.issuedToken, 'the login answer was not seen');
     const token = await recording.issuedToken;
     assert.equal(await page.evaluate((key) => sessionStorage.getItem(key), TOKEN_KEY), token);

@@ -1,30 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { it } from 'node:test';
 
-import { type Browser } from 'playwright-core';
+import { button, describeInBrowser, field, logIn, settlesOn, smsCode, webUrl } from './browser';
 
-import {
-  button,
-  field,
-  launch,
-  logIn,
-  phonePage,
-  reset,
-  settlesOn,
-  smsCode,
-  webUrl,
-} from './browser';
-
-describe('signing in, as a member would', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launch();
-  });
-  after(() => browser.close());
-  beforeEach(() => reset());
-
+describeInBrowser('signing in, as a member would', (chromium) => {
   it('shows the server message for a wrong password, then logs in', async () => {
-    const { page, errors } = await phonePage(browser);
+    const { page, errors } = await chromium.phonePage();
     await page.goto(webUrl);
     await settlesOn(page, '/login');
 
@@ -38,7 +19,7 @@ describe('signing in, as a member would', () => {
   });
 
   it('activates the app with the code from the SMS', async () => {
-    const { page, errors } = await phonePage(browser);
+    const { page, errors } = await chromium.phonePage();
     await page.goto(`${webUrl}/login`);
     await button(page, 'Activate the app').click();
     await settlesOn(page, '/activate');
@@ -57,7 +38,7 @@ describe('signing in, as a member would', () => {
   });
 
   it('resets a forgotten password, and the new one logs in', async () => {
-    const { page, errors } = await phonePage(browser);
+    const { page, errors } = await chromium.phonePage();
     await page.goto(`${webUrl}/login`);
     await button(page, 'Forgot password?').click();
     await settlesOn(page, '/forgot');
@@ -80,7 +61,7 @@ describe('signing in, as a member would', () => {
 
   it('keeps the login form usable on a small phone with large text', async () => {
     // A 360 × 640 phone at text scale 1.3 has the room of a 277 × 492 page at scale 1.
-    const { page } = await phonePage(browser, { viewport: { width: 277, height: 492 } });
+    const { page } = await chromium.phonePage({ viewport: { width: 277, height: 492 } });
     await page.goto(`${webUrl}/login`);
     await page.getByText('Welcome to Tembari').waitFor();
 

@@ -1,20 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { it } from 'node:test';
 
-import { type Browser } from 'playwright-core';
+import { describeInBrowser, issuedToken, settlesOn, webUrl } from './browser';
 
-import { issuedToken, launch, phonePage, reset, settlesOn, webUrl } from './browser';
-
-describe('start-up in the browser', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launch();
-  });
-  after(() => browser.close());
-  beforeEach(() => reset());
-
+describeInBrowser('start-up in the browser', (chromium) => {
   it('opens a first visit on the login page', async () => {
-    const { page, errors } = await phonePage(browser);
+    const { page, errors } = await chromium.phonePage();
     await page.goto(webUrl);
     await settlesOn(page, '/login');
     await page.getByText('Welcome to Tembari').waitFor();
@@ -22,7 +13,7 @@ describe('start-up in the browser', () => {
   });
 
   it('signs in on a stored token, and out without a message when it is refused', async () => {
-    const { page, errors } = await phonePage(browser);
+    const { page, errors } = await chromium.phonePage();
     await page.goto(`${webUrl}/login`);
     const token = await issuedToken('100245', 'Tembari2026');
     await page.evaluate((value) => sessionStorage.setItem('member_api_token', value), token);
@@ -38,7 +29,7 @@ describe('start-up in the browser', () => {
   });
 
   it('never shows a signed-in page to a signed-out member, whatever is typed', async () => {
-    const { page } = await phonePage(browser);
+    const { page } = await chromium.phonePage();
     for (const location of [
       '/home',
       '/loans/7101',

@@ -1,18 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { it } from 'node:test';
 
-import { type Browser, type Page } from 'playwright-core';
+import { type Page } from 'playwright-core';
 
-import {
-  issuedToken,
-  launch,
-  phonePage,
-  reset,
-  sandbox,
-  settlesOn,
-  signedIn,
-  webUrl,
-} from './browser';
+import { describeInBrowser, issuedToken, sandbox, settlesOn, signedIn, webUrl } from './browser';
 
 type Logged = { readonly path: string; readonly query: Record<string, string> };
 
@@ -54,19 +45,12 @@ async function rowTitles(page: Page): Promise<string[]> {
   );
 }
 
-describe('the statement', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launch();
-  });
-  after(() => browser.close());
-  beforeEach(() => reset());
-
+describeInBrowser('the statement', (chromium) => {
   it('loads every page once, in order, as the member scrolls to the end', async () => {
     const { last_page: lastPage } = (await serverPage('type=all&page=1')).meta;
     assert.ok(lastPage >= 15, 'the seeded member has a statement of 300 rows or more');
 
-    const { page, errors } = await phonePage(browser, { viewport: { width: 360, height: 640 } });
+    const { page, errors } = await chromium.phonePage({ viewport: { width: 360, height: 640 } });
     await signedIn(page);
     await shown(page, 'See all').click();
     await settlesOn(page, '/transactions');
@@ -97,7 +81,7 @@ describe('the statement', () => {
 
   it('shows only fees under "Fees", and a receipt with its rows', async () => {
     const fees = (await serverPage('type=fee&page=1')).data;
-    const { page, errors } = await phonePage(browser);
+    const { page, errors } = await chromium.phonePage();
     await signedIn(page);
     await shown(page, 'See all').click();
     await settlesOn(page, '/transactions');
@@ -119,7 +103,7 @@ describe('the statement', () => {
   });
 
   it("shows an account's own transactions under its balance", async () => {
-    const { page, errors } = await phonePage(browser);
+    const { page, errors } = await chromium.phonePage();
     await signedIn(page);
     await page.getByRole('tab', { name: 'Savings' }).click();
     await settlesOn(page, '/savings');

@@ -4,16 +4,14 @@ describe('AppConfig', () => {
   it.each(['https://api.example.test', 'https://api.example.test/', 'https://api.example.test///'])(
     'apiRoot of %s',
     (baseUrl) => {
-      expect(new AppConfig('production', baseUrl).apiRoot).toBe(
-        'https://api.example.test/api/mobile/v1/',
-      );
+      expect(new AppConfig(baseUrl).apiRoot).toBe('https://api.example.test/api/mobile/v1/');
     },
   );
 
   it.each(['http://127.0.0.1:8787', 'http://localhost:8081/', 'http://[::1]:8787'])(
     'allows plain http to this machine: %s',
     (baseUrl) => {
-      expect(() => new AppConfig('production', baseUrl)).not.toThrow();
+      expect(() => new AppConfig(baseUrl)).not.toThrow();
     },
   );
 
@@ -30,7 +28,7 @@ describe('AppConfig', () => {
     'api.example.test',
     '',
   ])('refuses %j: a token must not travel in the clear', (baseUrl) => {
-    expect(() => new AppConfig('production', baseUrl)).toThrow(/https/);
+    expect(() => new AppConfig(baseUrl)).toThrow(/https/);
   });
 });
 

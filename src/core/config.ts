@@ -3,8 +3,6 @@ import appJson from '../../app.json';
 /** The SACCO's member API in production; a build may point elsewhere with EXPO_PUBLIC_API_BASE_URL. */
 export const PRODUCTION_BASE_URL = 'https://members.tembari.co.ke';
 
-export type Environment = 'production';
-
 /** The version the build carries (app.json), sent with every request as "X-App-Version". */
 export const APP_VERSION: string = appJson.expo.version;
 
@@ -12,10 +10,10 @@ const LOOPBACK_HOSTS: ReadonlySet<string> = new Set(['localhost', '127.0.0.1', '
 
 /** Compiled-in configuration: where the member API lives. */
 export class AppConfig {
-  constructor(
-    readonly environment: Environment,
-    readonly baseUrl: string,
-  ) {
+  /** Every build talks to the production API; only its address changes. */
+  readonly environment = 'production';
+
+  constructor(readonly baseUrl: string) {
     assertSafeBaseUrl(baseUrl);
   }
 
@@ -27,7 +25,7 @@ export class AppConfig {
   /** The build's configuration; EXPO_PUBLIC_* values are inlined when the bundle is made. */
   static fromBuild(): AppConfig {
     const configured = process.env.EXPO_PUBLIC_API_BASE_URL?.trim();
-    return new AppConfig('production', configured || PRODUCTION_BASE_URL);
+    return new AppConfig(configured || PRODUCTION_BASE_URL);
   }
 }
 

@@ -33,12 +33,7 @@ const fault = (kind: string, extra: object = {}) => control('faults', { kind, ..
 
 function repositoryOn(baseUrl: string, store = new MemoryTokenStore(), options = {}) {
   const onExpired = jest.fn(() => store.events.push('expired'));
-  const repository = new ApiRepository(
-    new AppConfig('production', baseUrl).apiRoot,
-    onExpired,
-    store,
-    options,
-  );
+  const repository = new ApiRepository(new AppConfig(baseUrl).apiRoot, onExpired, store, options);
   return { repository, store, onExpired };
 }
 

@@ -1,14 +1,16 @@
 import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
 
+import { TOKEN_KEY } from './token-key';
+
+export { TOKEN_KEY };
+
 /** Where the session token lives between app runs. */
 export type TokenStore = {
   read(): Promise<string | null>;
   write(token: string): Promise<void>;
   clear(): Promise<void>;
 };
-
-export const TOKEN_KEY = 'member_api_token';
 
 /**
  * The phone's secure key store. A value that can no longer be decrypted (the phone's key store

@@ -1,6 +1,7 @@
 /**
  * The record readers and the error reader over any input the server might send: each gives its
- * record or fails with a plain Error (which screens word as the generic message), quickly.
+ * record or fails with a plain Error (which screens word as the generic message). A reader that
+ * loops fails through the test's timeout.
  */
 import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import fc from 'fast-check';
@@ -36,15 +37,6 @@ let fixtures: WireFixtures;
 beforeAll(async () => {
   fixtures = await wireFixtures();
 });
-
-/** Far more than any reader needs for the small inputs here; a loop or a blow-up goes past it. */
-const READ_BUDGET_MS = 250;
-
-function expectQuickRecordOrPlainError(read: () => unknown, type: { readonly prototype: unknown }) {
-  const started = performance.now();
-  expectRecordOrPlainError(read, type);
-  expect(performance.now() - started).toBeLessThan(READ_BUDGET_MS);
-}
 
 const first = (json: unknown, key: string): JsonObject =>
   (json as Record<string, JsonObject[]>)[key]![0]!;
@@ -93,7 +85,7 @@ describe.each(readers)('%s.fromJson', (_name, read, type, fixture) => {
   it('gives a record or a plain Error for any JSON object', () => {
     fc.assert(
       fc.property(fc.oneof(anyObject, fc.object()), (json) =>
-        expectQuickRecordOrPlainError(() => read(json), type),
+        expectRecordOrPlainError(() => read(json), type),
       ),
       { numRuns: 200 },
     );
@@ -103,7 +95,7 @@ describe.each(readers)('%s.fromJson', (_name, read, type, fixture) => {
     expect(read(fixture(fixtures))).toBeInstanceOf(type);
     fc.assert(
       fc.property(mutationsOf(fixture(fixtures)), (json) =>
-        expectQuickRecordOrPlainError(() => read(json), type),
+        expectRecordOrPlainError(() => read(json), type),
       ),
       { numRuns: 300 },
     );
@@ -177,9 +169,7 @@ describe('ApiException.from', () => {
     .map((code) => new AxiosError('failed', code, config));
 
   const expectShowable = (e: unknown) => {
-    const started = performance.now();
     const failure = ApiException.from(e);
-    expect(performance.now() - started).toBeLessThan(READ_BUDGET_MS);
     expect(failure).toBeInstanceOf(ApiException);
     expect(typeof failure.message).toBe('string');
     expect(typeof failure.code).toBe('string');

@@ -1,6 +1,8 @@
 import { type JsonObject } from '@/data/json';
 import { Dashboard } from '@/data/models';
 
+import { aTxnJson } from './builders';
+
 export function aPaymentJson(id: number, overrides: JsonObject = {}): JsonObject {
   return {
     id,
@@ -15,24 +17,6 @@ export function aPaymentJson(id: number, overrides: JsonObject = {}): JsonObject
     credited: { date: null },
     created_at: '2026-12-19T09:00:00+03:00',
     can_retry: false,
-    ...overrides,
-  };
-}
-
-function aTxnJson(id: number, overrides: JsonObject = {}): JsonObject {
-  return {
-    id,
-    date: '2026-12-12T09:30:00+03:00',
-    type: 'deposit',
-    type_label: `Deposit ${id}`,
-    direction: 'in',
-    amount: '1500.00',
-    account: { number: 'SV-0012' },
-    reference: `DEP-${id}`,
-    description: 'M-Pesa deposit',
-    status: 'completed',
-    receipt_no: null,
-    channel: 'M-Pesa',
     ...overrides,
   };
 }
@@ -58,8 +42,8 @@ export function aDashboard(overrides: JsonObject = {}): Dashboard {
       amount: '14625.00',
     },
     recent_transactions: [
-      aTxnJson(501),
-      aTxnJson(502, { direction: 'out', amount: '33.00', type_label: 'Withdrawal charge' }),
+      aTxnJson({ id: 501, type_label: 'Deposit 501' }),
+      aTxnJson({ id: 502, direction: 'out', amount: '33.00', type_label: 'Withdrawal charge' }),
     ],
     pending_payments: [aPaymentJson(9009)],
     ...overrides,

@@ -60,7 +60,7 @@ export async function makeServices(world: World = {}): Promise<AppServices> {
   }
   const repository = world.repository ?? fakeRepository();
   const services = createAppServices({
-    config: new AppConfig('production', world.baseUrl ?? 'https://members.example.test'),
+    config: new AppConfig(world.baseUrl ?? 'https://members.example.test'),
     tokenStore: new SecureTokenStore(),
     preferences: await Preferences.open(AsyncStorage),
     authenticator: new DeviceAuthenticator(),

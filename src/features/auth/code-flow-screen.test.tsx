@@ -14,22 +14,28 @@ import { CodeFlowScreen } from './code-flow-screen';
 import { createSandbox } from '../../../sandbox/app';
 
 const field = (label: string) => screen.getByLabelText(label);
+/**
+ * Puts the text in the field in one change. Typing key by key draws the whole form again four
+ * times a character, which on a loaded machine takes seconds a test; the tests of keystrokes
+ * (the code's filter, the keyboard's send key) type them.
+ */
+const fill = (label: string, text: string) => fireEvent.changeText(field(label), text);
 const button = (name: string) => screen.getByRole('button', { name });
 const aSession = () => new Session('token-1', aMember({ member_no: '100577' }));
 const stageTwoSubtitle = (sentTo: string) =>
   `We sent a 6-digit code by SMS to ${sentTo}. It expires in 10 minutes.`;
 
 async function askForCode(memberNo: string, idNumber: string) {
-  await userEvent.type(field('Member number'), memberNo);
-  await userEvent.type(field('ID or passport number'), idNumber);
+  fill('Member number', memberNo);
+  fill('ID or passport number', idNumber);
   await userEvent.press(button('Send me a code'));
   await screen.findByLabelText('Code from the SMS');
 }
 
-async function fillStageTwo(code: string, password: string, repeat = password) {
-  await userEvent.type(field('Code from the SMS'), code);
-  await userEvent.type(field('New password'), password);
-  await userEvent.type(field('Repeat the new password'), repeat);
+function fillStageTwo(code: string, password: string, repeat = password) {
+  fill('Code from the SMS', code);
+  fill('New password', password);
+  fill('Repeat the new password', repeat);
 }
 
 /** Activation over a repository that sends codes to the given number and completes as told. */
@@ -82,7 +88,7 @@ describe('CodeFlowScreen', () => {
       expect(calls[start]).toHaveBeenCalledWith(' 100577 ', '35617284');
       expect(screen.getByText(stageTwoSubtitle(sentTo))).toBeOnTheScreen();
 
-      await fillStageTwo('482913', 'Akinyi2026');
+      fillStageTwo('482913', 'Akinyi2026');
       await userEvent.press(button(finishLabel));
 
       expect(calls[complete]).toHaveBeenCalledWith(' 100577 ', '482913', 'Akinyi2026');
@@ -137,7 +143,7 @@ describe('CodeFlowScreen', () => {
     await askForCode('100577', '35617284');
     expect(screen.getByText('At least 8 characters')).toBeOnTheScreen();
 
-    await fillStageTwo('12345', 'Akinyi2', 'Akinyi3');
+    fillStageTwo('12345', 'Akinyi2', 'Akinyi3');
     await userEvent.press(button('Activate'));
 
     expect(screen.getByText('Enter the 6-digit code')).toBeOnTheScreen();
@@ -174,7 +180,7 @@ describe('CodeFlowScreen', () => {
         repository: activation(() => Promise.reject(refusal)),
       });
       await askForCode('100577', '35617284');
-      await fillStageTwo('482913', 'abcdefgh');
+      fillStageTwo('482913', 'abcdefgh');
       await userEvent.press(button('Activate'));
 
       expect(await screen.findByText(shown)).toBeOnTheScreen();
@@ -192,7 +198,7 @@ describe('CodeFlowScreen', () => {
       repository: fakeRepository({ startReset }),
     });
     await askForCode('100245', '27451903');
-    await userEvent.type(field('Code from the SMS'), '111');
+    fill('Code from the SMS', '111');
 
     await userEvent.press(button('Did not get the code? Start again'));
     expect(field('Member number')).toHaveDisplayValue('100245');
@@ -222,7 +228,7 @@ describe('CodeFlowScreen', () => {
       }),
     });
     await askForCode('100245', '27451903');
-    await fillStageTwo('482913', 'Grace2026x');
+    fillStageTwo('482913', 'Grace2026x');
     await userEvent.press(button('Set new password'));
 
     expect(button('Please wait')).toBeDisabled();
@@ -254,7 +260,7 @@ describe('CodeFlowScreen', () => {
       const [sent] = codes;
       if (sent === undefined) throw new Error('The sandbox sent no code');
 
-      await fillStageTwo(sent, 'Akinyi2026');
+      fillStageTwo(sent, 'Akinyi2026');
       await userEvent.press(button(finishLabel));
 
       await waitFor(() => expect(services.session.getState().status).toBe('signedIn'));
@@ -270,8 +276,8 @@ describe('CodeFlowScreen', () => {
     await renderWithServices(<CodeFlowScreen reset={false} />, {
       repository: overSandbox(sandbox),
     });
-    await userEvent.type(field('Member number'), '100577');
-    await userEvent.type(field('ID or passport number'), '11111111');
+    fill('Member number', '100577');
+    fill('ID or passport number', '11111111');
     await userEvent.press(button('Send me a code'));
 
     expect(

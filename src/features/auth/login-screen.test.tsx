@@ -42,9 +42,14 @@ function placesOf(elements: readonly ReactTestInstance[]): number[] {
   return elements.map((element) => order.indexOf(element));
 }
 
-async function fillIn(memberNo: string, password: string) {
-  if (memberNo !== '') await userEvent.type(memberNumberField(), memberNo);
-  if (password !== '') await userEvent.type(passwordField(), password);
+/**
+ * Puts the texts in the fields in one change each. Typing key by key draws the whole form again
+ * four times a character, which on a loaded machine takes seconds a test; the test of the
+ * keyboard's send key types.
+ */
+function fillIn(memberNo: string, password: string) {
+  if (memberNo !== '') fireEvent.changeText(memberNumberField(), memberNo);
+  if (password !== '') fireEvent.changeText(passwordField(), password);
 }
 
 describe('LoginScreen', () => {
@@ -55,7 +60,7 @@ describe('LoginScreen', () => {
   ])('refuses %s without asking the server', async (_case, memberNo, password, messages) => {
     const login = jest.fn();
     await renderWithServices(<LoginScreen />, { repository: fakeRepository({ login }) });
-    await fillIn(memberNo, password);
+    fillIn(memberNo, password);
 
     expect(screen.queryByText(/^Enter your/)).toBeNull();
     await userEvent.press(logIn());
@@ -68,7 +73,7 @@ describe('LoginScreen', () => {
     const sandbox = createSandbox({ testMode: true });
     await renderWithServices(<LoginScreen />, { repository: overSandbox(sandbox) });
 
-    await fillIn(' 100245 ', ' ');
+    fillIn(' 100245 ', ' ');
     await userEvent.press(logIn());
 
     // The server trims the password to check it is there; the app must not do so for it.
@@ -106,7 +111,7 @@ describe('LoginScreen', () => {
     const spoken = spokenToVoiceOver();
     const ended = 'Your session has ended. Please log in again.';
     act(() => services.session.getState().expired());
-    await fillIn('100245', 'not-my-password');
+    fillIn('100245', 'not-my-password');
     await userEvent.press(logIn());
     await screen.findByText(WRONG_LOGIN);
 
@@ -126,7 +131,7 @@ describe('LoginScreen', () => {
     act(() => services.session.getState().expired());
     expect(lookOf(ended)).toBe('information');
 
-    await fillIn('100245', 'not-my-password');
+    fillIn('100245', 'not-my-password');
     await userEvent.press(logIn());
 
     expect(await screen.findByText(WRONG_LOGIN)).toBeOnTheScreen();
@@ -154,7 +159,7 @@ describe('LoginScreen', () => {
     const { services } = await renderWithServices(<LoginScreen />, {
       repository: fakeRepository({ login }),
     });
-    await fillIn('100245', 'Tembari2026');
+    fillIn('100245', 'Tembari2026');
     await userEvent.press(logIn());
 
     const busy = screen.getByRole('button', { name: 'Please wait' });

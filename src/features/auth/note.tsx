@@ -1,8 +1,8 @@
-import { useEffect } from 'react';
-import { AccessibilityInfo, Platform, StyleSheet, View, type ViewProps } from 'react-native';
+import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app-theme';
+import { useLiveRegion } from '@/shared/live-region';
 
 export type NoteProps = {
   readonly text: string;
@@ -10,9 +10,8 @@ export type NoteProps = {
   readonly error?: boolean;
 };
 
-/** Browsers announce an alert region; phones have their own live-region props. */
-const LIVE_ON_WEB: ViewProps =
-  Platform.OS === 'web' ? { role: 'alert', 'aria-live': 'polite' } : {};
+/** Browsers announce an alert at once. */
+const ALERT_ON_WEB: ViewProps = Platform.OS === 'web' ? { role: 'alert' } : {};
 
 /** A message on a sign-in page, read out the moment it is shown. */
 export function Note({ text, error = false }: NoteProps) {
@@ -29,17 +28,10 @@ export function Note({ text, error = false }: NoteProps) {
         icon: 'information-outline',
       };
 
-  useEffect(() => {
-    // Android reads the live region by itself; VoiceOver has none, so it is told.
-    if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(text);
-  }, [text]);
+  const live = useLiveRegion(text, { onFirstShow: true });
 
   return (
-    <View
-      accessibilityLiveRegion="polite"
-      {...LIVE_ON_WEB}
-      style={[styles.box, { backgroundColor: look.background }]}
-    >
+    <View {...live} {...ALERT_ON_WEB} style={[styles.box, { backgroundColor: look.background }]}>
       <Icon source={look.icon} size={20} color={look.ink} />
       <Text variant="bodyMedium" style={[styles.text, { color: look.ink }]}>
         {text}

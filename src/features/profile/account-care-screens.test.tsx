@@ -7,6 +7,7 @@ import { RootNavigator } from '@/shell/navigation/root-navigator';
 import { type RepositoryFactory } from '@/shell/services/app-services';
 import { TembariApp } from '@/shell/tembari-app';
 import { renderRoutesWithServices } from '@/test/render-router';
+import { inLiveRegion, spokenToVoiceOver } from '@/test/screen-reader';
 import { makeServices, overSandbox, signedInOverSandbox } from '@/test/services';
 
 import { ChangePasswordScreen } from './change-password-screen';
@@ -208,6 +209,37 @@ describe('CorrectionScreen', () => {
     expect(await screen.findByText(SERVER_ERROR_MESSAGE)).toBeOnTheScreen();
     expect(view.getPathname()).toBe('/profile/correction');
     expect(screen.getByLabelText('What it should be')).toHaveProp('value', 'Grace W. Kamau');
+  });
+});
+
+describe('the error under each form', () => {
+  it.each<[string, '/profile/password' | '/profile/correction', () => void, string]>([
+    [
+      'Change password',
+      '/profile/password',
+      () => {
+        type('Current password', 'Tembari2025');
+        type('New password', 'Tembari2027');
+        type('Repeat the new password', 'Tembari2027');
+        fireEvent.press(screen.getByRole('button', { name: 'Change password' }));
+      },
+      'Your current password is not correct.',
+    ],
+    [
+      'Ask for a correction',
+      '/profile/correction',
+      () => fireEvent.press(screen.getByRole('button', { name: 'Send to the office' })),
+      'Write what it should be.',
+    ],
+  ])('%s reads its error out, also to VoiceOver', async (_page, path, submit, message) => {
+    const spoken = spokenToVoiceOver();
+    await openOverProfile(path);
+    submit();
+
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(inLiveRegion(message)).toBe(true);
+    expect(spoken).toHaveBeenCalledWith(message);
+    spoken.mockRestore();
   });
 });
 

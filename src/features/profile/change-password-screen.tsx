@@ -1,9 +1,7 @@
 import { Stack } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
-import { useAppTheme } from '@/core/theme/app-theme';
 import { allPass, checkNewPassword, NEW_PASSWORD_HINT } from '@/shared/password-rules';
 import { useCloseOwnPage } from '@/shared/use-close-own-page';
 import { useFormAction } from '@/shared/use-form-action';
@@ -12,6 +10,8 @@ import { showMessage } from '@/shared/widgets/message-bar';
 import { PrimaryButton } from '@/shared/widgets/primary-button';
 import { TextField } from '@/shared/widgets/text-field';
 import { useRepository } from '@/shell/services/services-context';
+
+import { FormError } from './form-error';
 
 const PASSWORD_CHANGED = 'Password changed. Other phones have been logged out.';
 
@@ -33,7 +33,6 @@ function check(current: string, password: string, repeat: string): Checks {
 
 /** A new password for the member who knows the current one; this phone stays signed in. */
 export function ChangePasswordScreen() {
-  const theme = useAppTheme();
   const repository = useRepository();
   const shown = useShown();
   const close = useCloseOwnPage();
@@ -90,15 +89,7 @@ export function ChangePasswordScreen() {
             masked
           />
         </View>
-        {error !== null && (
-          <Text
-            variant="bodyMedium"
-            accessibilityLiveRegion="polite"
-            style={[styles.error, { color: theme.colors.error }]}
-          >
-            {error}
-          </Text>
-        )}
+        {error !== null && <FormError message={error} style={styles.error} />}
         <View style={styles.action}>
           <PrimaryButton label="Change password" busy={busy} onPressed={save} />
         </View>

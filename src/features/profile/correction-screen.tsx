@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppTheme } from '@/core/theme/app-theme';
 import { type CorrectionField } from '@/data/repository';
 import { useCloseOwnPage } from '@/shared/use-close-own-page';
 import { useFormAction } from '@/shared/use-form-action';
@@ -15,6 +14,7 @@ import { useRepository } from '@/shell/services/services-context';
 
 import { ChoiceField } from './choice-field';
 import { CORRECTION_CHOICES } from './correction-choices';
+import { FormError } from './form-error';
 
 const NO_VALUE = 'Write what it should be.';
 /** The server's limits too. */
@@ -23,7 +23,6 @@ const NOTE_MAX = 500;
 
 /** A request to the office to correct one of the member's details, which the app cannot edit. */
 export function CorrectionScreen() {
-  const theme = useAppTheme();
   const repository = useRepository();
   const shown = useShown();
   const close = useCloseOwnPage();
@@ -80,15 +79,7 @@ export function CorrectionScreen() {
           maxLength={NOTE_MAX}
           lines={3}
         />
-        {problem !== null && (
-          <Text
-            variant="bodyMedium"
-            accessibilityLiveRegion="polite"
-            style={{ color: theme.colors.error }}
-          >
-            {problem}
-          </Text>
-        )}
+        {problem !== null && <FormError message={problem} />}
         <View style={styles.action}>
           <PrimaryButton label="Send to the office" busy={busy} onPressed={send} />
         </View>

@@ -12,7 +12,6 @@ import {
   Text,
   Tooltip,
 } from 'react-native-paper';
-import { useStore } from 'zustand';
 
 import { Fmt, UNREADABLE } from '@/core/format';
 import { useAppTheme } from '@/core/theme/app-theme';
@@ -22,7 +21,12 @@ import { type IconName } from '@/shared/widgets/icon-name';
 import { MemberAvatar } from '@/shared/widgets/member-avatar';
 import { showMessage } from '@/shared/widgets/message-bar';
 import { SectionHeader } from '@/shared/widgets/section-header';
-import { useServices, useSession } from '@/shell/services/services-context';
+import {
+  useBiometricLock,
+  useHideBalances,
+  useServices,
+  useSession,
+} from '@/shell/services/services-context';
 
 import { Detail } from './detail';
 import { LogoutDialog } from './logout-dialog';
@@ -144,8 +148,8 @@ function MyDetails({ member }: { readonly member: Member | null }) {
 function SecurityCard() {
   const theme = useAppTheme();
   const { hideBalances, biometricLock, authenticator } = useServices();
-  const hidden = useStore(hideBalances, (setting) => setting.value);
-  const locked = useStore(biometricLock, (setting) => setting.value);
+  const hidden = useHideBalances();
+  const locked = useBiometricLock();
   const shown = useShown();
   const [supported, setSupported] = useState<boolean | null>(null);
 

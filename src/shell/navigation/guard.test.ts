@@ -8,7 +8,6 @@ const signedInPages = [
   '/profile/password',
   '/pay',
   '/payments/9',
-  '/',
 ];
 
 describe('guard', () => {
@@ -35,6 +34,11 @@ describe('guard', () => {
     ['signedIn', '/forgot?x=1', '/home'],
     ...signedInPages.map((page): [SessionStatus, string, null] => ['signedIn', page, null]),
     ['signedIn', '/pay?purpose=loan&target=7', null],
+    // The bare app link opens where a start would.
+    ['signedOut', '/', '/login'],
+    ['locked', '/', '/unlock'],
+    ['signedIn', '/', '/home'],
+    ['signedIn', '/?from=sms', '/home'],
   ])('%s on %s goes to %s', (status, path, expected) => {
     expect(guard(status, path)).toBe(expected);
   });

@@ -1,7 +1,8 @@
 import { type SessionStatus } from '../services/session-controller';
 
 const SIGN_IN_PAGES: ReadonlySet<string> = new Set(['/login', '/activate', '/forgot']);
-const SIGNED_OUT_ONLY: ReadonlySet<string> = new Set([...SIGN_IN_PAGES, '/splash', '/unlock']);
+/** Where a signed-in member is sent home from: the other statuses' pages, and the bare app link. */
+const SENT_HOME: ReadonlySet<string> = new Set([...SIGN_IN_PAGES, '/splash', '/unlock', '/']);
 
 /** Where the member belongs for this session and location: the location to go to, or null to stay. */
 export function guard(status: SessionStatus, path: string): string | null {
@@ -14,6 +15,6 @@ export function guard(status: SessionStatus, path: string): string | null {
     case 'locked':
       return location === '/unlock' ? null : '/unlock';
     case 'signedIn':
-      return SIGNED_OUT_ONLY.has(location) ? '/home' : null;
+      return SENT_HOME.has(location) ? '/home' : null;
   }
 }

@@ -5,14 +5,21 @@ import { Text } from 'react-native';
 import { aMember } from '@/test/builders';
 import { fakeRepository, makeServices, type World } from '@/test/services';
 
+import { NotFoundScreen } from './not-found-screen';
 import { RootNavigator } from './root-navigator';
 import { TembariApp } from '../tembari-app';
 
 const homeDrawn = jest.fn();
+const notFoundDrawn = jest.fn();
 
 function SpyHome() {
   homeDrawn();
   return <Text>Home page</Text>;
+}
+
+function SpyNotFound() {
+  notFoundDrawn();
+  return <NotFoundScreen />;
 }
 
 /** The app's own route files, under a root that runs on the test's services. */
@@ -24,7 +31,10 @@ async function launch(world: World, initialUrl = '/') {
     </TembariApp>
   );
   const view = renderRouter(
-    { appDir: 'src/app', overrides: { _layout: Root, '(tabs)/home/index': SpyHome } },
+    {
+      appDir: 'src/app',
+      overrides: { _layout: Root, '(tabs)/home/index': SpyHome, '+not-found': SpyNotFound },
+    },
     { initialUrl },
   );
   await act(async () => undefined);
@@ -36,6 +46,7 @@ const locked: World = { token: 't', prefs: { biometric_lock: true } };
 
 afterEach(() => {
   homeDrawn.mockClear();
+  notFoundDrawn.mockClear();
   jest.useRealTimers();
 });
 
@@ -87,6 +98,16 @@ describe('where the guard puts the member', () => {
     act(() => router.push('/login'));
     expect(view.getPathname()).toBe('/home');
     expect(screen.getByText('Home page')).toBeOnTheScreen();
+  });
+
+  it('opens the bare app link on the home page for a signed-in member, at a start and later', async () => {
+    const { view } = await launch(signedIn, '/');
+    expect(view.getPathname()).toBe('/home');
+    act(() => router.push('/loans/7'));
+    act(() => router.push('/'));
+    expect(view.getPathname()).toBe('/home');
+    expect(screen.getByText('Home page')).toBeOnTheScreen();
+    expect(notFoundDrawn).not.toHaveBeenCalled();
   });
 
   it('shows the not-found page, with a way home, for a location no page answers to', async () => {

@@ -57,6 +57,8 @@ export function RootNavigator() {
           <Stack.Screen name="payments/[id]" />
           <Stack.Screen name="+not-found" />
         </Stack.Protected>
+        {/* Last, so that a change of status never lands on it. */}
+        <Stack.Screen name="index" options={bare} />
       </Stack>
     </ThemeProvider>
   );
