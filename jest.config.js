@@ -4,6 +4,10 @@ const common = {
   // Every test runs in its project's time zone (see jest.environment.js), never the machine's.
   testEnvironment: '<rootDir>/jest.environment.js',
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  // React Native's mocks of its native modules (the animation module above all) keep the
+  // arguments of every call, end callbacks and so whole screens among them: cleared before each
+  // test, no test's screens outlive it, and a worker ends a long file light enough to exit at once.
+  clearMocks: true,
   moduleNameMapper: {
     // The React Native build of axios never reaches the network under Jest.
     '^axios$': 'axios/dist/node/axios.cjs',
