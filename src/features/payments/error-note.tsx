@@ -2,8 +2,7 @@ import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app-theme';
-
-import { useLiveRegion } from './live-region';
+import { useLiveRegion } from '@/shared/live-region';
 
 type NoteProps = { readonly message: string };
 

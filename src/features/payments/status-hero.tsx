@@ -6,10 +6,9 @@ import { useAppTheme } from '@/core/theme/app-theme';
 import { withAlpha } from '@/core/theme/color';
 import { StatusToneColor, type StatusTone } from '@/core/theme/tones';
 import { PaymentStatus } from '@/data/models';
+import { useLiveRegion } from '@/shared/live-region';
 import { HIDDEN_FROM_READERS } from '@/shared/widgets/hidden';
 import { type IconName } from '@/shared/widgets/icon-name';
-
-import { useLiveRegion } from './live-region';
 
 /** How long the icon of one status takes to fade into the next. */
 export const HERO_FADE_MS = 300;
