@@ -1,15 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-
-import { type Browser } from 'playwright-core';
+import { it } from 'node:test';
 
 import {
   button,
+  describeInBrowser,
   issuedToken,
-  launch,
   logIn,
-  phonePage,
-  reset,
   sandbox,
   settlesOn,
   signedIn,
@@ -17,9 +13,9 @@ import {
   visible,
   webUrl,
 } from './browser';
+import { TOKEN_KEY } from '../src/data/token-key';
 
 const EXPIRED = 'Your session has ended. Please log in again.';
-const TOKEN_KEY = 'member_api_token';
 
 /** Waits until the sandbox has received a request for `path` (and holds it, when told to). */
 async function arrived(path: string): Promise<void> {
@@ -33,22 +29,11 @@ async function arrived(path: string): Promise<void> {
   throw new Error(`No request for ${path} reached the sandbox`);
 }
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(() => browser.close());
-beforeEach(() => reset());
-
-describe('a session ended elsewhere', () => {
+describeInBrowser('a session ended elsewhere', (chromium) => {
   it('signs the phone out at its next request, saying why', async () => {
-    const { page } = await phonePage(browser);
-    await page.goto(`${webUrl}/login`);
-    await logIn(page);
-    await settlesOn(page, '/home');
-    // Let the home page finish its own reads (figures, photo) first: the network is quiet
-    // before they start on a slow machine, so wait for the figures themselves.
-    await visible(page, 'Total savings').waitFor();
+    const { page } = await chromium.phonePage();
+    // Signed in once the figures show; then the home page's own reads (photo) finish too.
+    await signedIn(page);
     await page.waitForLoadState('networkidle');
 
     // The member logs out on all phones from another one.
@@ -64,9 +49,9 @@ describe('a session ended elsewhere', () => {
   });
 });
 
-describe('the next member on the phone', () => {
+describeInBrowser('the next member on the phone', (chromium) => {
   it("stays signed in when a read of the last member's is refused after they logged in", async () => {
-    const { page, errors } = await phonePage(browser);
+    const { page, errors } = await chromium.phonePage();
     await signedIn(page);
     await page.waitForLoadState('networkidle');
     const gracesToken = await page.evaluate((key) => sessionStorage.getItem(key), TOKEN_KEY);
