@@ -124,6 +124,30 @@ describeInBrowser('M-Pesa payments, as a member makes them', (chromium) => {
     assert.deepEqual(errors, []);
   });
 
+  it('keeps the amount on the first screen of the deposit form, and a choice moves no card', async () => {
+    const { page, errors } = await chromium.phonePage({ viewport: { width: 360, height: 640 } });
+    await signedIn(page);
+    await button(page, 'Deposit').click();
+    await settlesOn(page, '/pay');
+    const cards = page.getByRole('radio').filter({ visible: true });
+    await cards.first().waitFor();
+    assert.equal(await cards.count(), 4);
+    if (process.env.SHOTS) await page.screenshot({ path: `${process.env.SHOTS}/pay.png` });
+    // "Continue" is on the first screen, and so the amount above it.
+    const go = await button(page, 'Continue').boundingBox();
+    assert.ok(go !== null && go.y + go.height <= 640, '"Continue" is on the first screen');
+
+    // Where each card's name is drawn: a choice that shifts or re-wraps a text changes a box.
+    const names = async () =>
+      Promise.all((await cards.all()).map((card) => card.getByText(/ · /).first().boundingBox()));
+    const before = await names();
+    await cards.nth(2).click();
+    await page.getByRole('radio', { checked: true }).nth(0).waitFor();
+    assert.equal(await cards.nth(2).getAttribute('aria-checked'), 'true');
+    assert.deepEqual(await names(), before);
+    assert.deepEqual(errors, []);
+  });
+
   it('repays a loan from home and shows the new loan balance when it is credited', async () => {
     const { page, errors } = await chromium.phonePage();
     await signedIn(page);
