@@ -1,7 +1,24 @@
 import assert from 'node:assert/strict';
 import { it } from 'node:test';
 
-import { describeInBrowser, signedIn } from './browser';
+import { type Locator, type Page } from 'playwright-core';
+
+import { button, describeInBrowser, signedIn, visible } from './browser';
+
+const PHONE = { width: 360, height: 640 } as const;
+
+/** Where the element is drawn; it must be on the page. */
+async function box(element: Locator) {
+  const found = await element.boundingBox();
+  assert.ok(found, 'the element is drawn');
+  return found;
+}
+
+/** The part of the window a member sees between the title bar and the tab bar. */
+async function firstScreen(page: Page) {
+  const tabBar = await box(page.getByRole('tab', { name: /Home/ }).first());
+  return { top: 0, bottom: tabBar.y };
+}
 
 describeInBrowser('the home page', (chromium) => {
   it("shows the member's figures, and the eye hides and shows them all", async () => {
@@ -16,6 +33,27 @@ describeInBrowser('the home page', (chromium) => {
 
     await page.getByRole('button', { name: 'Show balances' }).click();
     assert.equal(await hiddenAmounts(), 0);
+    assert.deepEqual(errors, []);
+  });
+
+  it('keeps the balance, the tiles and the quick actions on the first screen with two payments on their way', async () => {
+    const { page, errors } = await chromium.phonePage({ viewport: PHONE });
+    // The seeded member has two payments on their way.
+    await signedIn(page);
+    await visible(page, /^KES [\d,]+\.\d\d · /).waitFor();
+    const screen = await firstScreen(page);
+    for (const element of [
+      visible(page, 'Total savings'),
+      visible(page, 'Arrears'),
+      button(page, 'Deposit'),
+      button(page, 'My payments'),
+    ]) {
+      const drawn = await box(element);
+      assert.ok(
+        drawn.y >= screen.top && drawn.y + drawn.height <= screen.bottom,
+        'on the first screen',
+      );
+    }
     assert.deepEqual(errors, []);
   });
 });

@@ -98,6 +98,56 @@ describeInBrowser('M-Pesa payments, as a member makes them', (chromium) => {
     assert.deepEqual(errors, []);
   });
 
+  it('opens home at its top after "Done", where the new balance shows', async () => {
+    const { page, errors } = await chromium.phonePage({ viewport: { width: 360, height: 640 } });
+    await signedIn(page);
+    // Home scrolled down to the recent activity, as a member leaves it.
+    await page.mouse.move(180, 320);
+    await page.mouse.wheel(0, 2000);
+    await visible(page, 'Recent activity').waitFor();
+    const savings = visible(page, 'Total savings');
+    await page.waitForFunction(
+      (element) => element !== null && element.getBoundingClientRect().bottom < 0,
+      await savings.elementHandle(),
+    );
+
+    await button(page, 'Deposit').click();
+    await settlesOn(page, '/pay');
+    await page.getByRole('radio', { name: /^Junior Savings – Wanjiku · SV-100245-03,/ }).click();
+    await button(page, '1,000').click();
+    await button(page, 'Continue').click();
+    await sendAndFollow(page);
+    await throughToCredited(page);
+    await doneShowsHome(page, (figures) => figures.savings);
+    const drawn = await savings.boundingBox();
+    assert.ok(drawn !== null && drawn.y >= 0 && drawn.y + drawn.height <= 640, 'the balance shows');
+    assert.deepEqual(errors, []);
+  });
+
+  it('keeps the amount on the first screen of the deposit form, and a choice moves no card', async () => {
+    const { page, errors } = await chromium.phonePage({ viewport: { width: 360, height: 640 } });
+    await signedIn(page);
+    await button(page, 'Deposit').click();
+    await settlesOn(page, '/pay');
+    const cards = page.getByRole('radio').filter({ visible: true });
+    await cards.first().waitFor();
+    assert.equal(await cards.count(), 4);
+    if (process.env.SHOTS) await page.screenshot({ path: `${process.env.SHOTS}/pay.png` });
+    // "Continue" is on the first screen, and so the amount above it.
+    const go = await button(page, 'Continue').boundingBox();
+    assert.ok(go !== null && go.y + go.height <= 640, '"Continue" is on the first screen');
+
+    // Where each card's name is drawn: a choice that shifts or re-wraps a text changes a box.
+    const names = async () =>
+      Promise.all((await cards.all()).map((card) => card.getByText(/ · /).first().boundingBox()));
+    const before = await names();
+    await cards.nth(2).click();
+    await page.getByRole('radio', { checked: true }).nth(0).waitFor();
+    assert.equal(await cards.nth(2).getAttribute('aria-checked'), 'true');
+    assert.deepEqual(await names(), before);
+    assert.deepEqual(errors, []);
+  });
+
   it('repays a loan from home and shows the new loan balance when it is credited', async () => {
     const { page, errors } = await chromium.phonePage();
     await signedIn(page);

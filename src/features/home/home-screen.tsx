@@ -1,6 +1,6 @@
 import { router, Stack } from 'expo-router';
-import { useEffect } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Card, Icon, IconButton, Text, Tooltip } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app-theme';
@@ -29,6 +29,11 @@ export function HomeScreen() {
   const sessionMember = useSession((session) => session.member);
   // The dashboard's member is the fresher one, and stays held through a reload or a failed one.
   const member = dashboard.data?.member ?? sessionMember;
+  const scroller = useRef<ScrollView>(null);
+  // New figures (after a payment is credited, or a pull) are shown from the top: the balance first.
+  useEffect(() => {
+    scroller.current?.scrollTo({ y: 0, animated: false });
+  }, [dashboard.dataUpdatedAt]);
   return (
     <>
       <Stack.Screen
@@ -40,7 +45,16 @@ export function HomeScreen() {
       <AsyncBody
         value={dashboard}
         onRefresh={() => dashboard.refetch()}
-        builder={(data) => <HomePage dashboard={data} />}
+        scrolls
+        builder={(data, refreshControl) => (
+          <ScrollView
+            ref={scroller}
+            contentContainerStyle={styles.grow}
+            refreshControl={refreshControl}
+          >
+            <HomePage dashboard={data} />
+          </ScrollView>
+        )}
       />
     </>
   );
@@ -167,11 +181,12 @@ function SharesLine({ dashboard }: { readonly dashboard: Dashboard }) {
 const styles = StyleSheet.create({
   greeting: { flexDirection: 'row', alignItems: 'center', gap: 12, flexShrink: 1 },
   greetingTexts: { flexShrink: 1 },
-  page: { padding: 16, paddingBottom: 24 },
-  tiles: { flexDirection: 'row', gap: 12, marginTop: 12 },
+  grow: { flexGrow: 1 },
+  page: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24 },
+  tiles: { flexDirection: 'row', gap: 8, marginTop: 8 },
   // Equal halves, whatever the figures.
   tile: { flex: 1 },
-  next: { marginTop: 12 },
+  next: { marginTop: 8 },
   // The rows' ripples stay inside the rounded corners.
   activity: { overflow: 'hidden' },
   sharesLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 4 },

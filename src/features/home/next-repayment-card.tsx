@@ -26,11 +26,15 @@ export function NextRepaymentCard({ repayment }: NextRepaymentCardProps) {
           <Text variant="labelSmall" style={{ color: theme.colors.onSurfaceVariant }}>
             {`Next repayment · ${repayment.loan_no}`}
           </Text>
-          <AmountText amount={repayment.amount} variant="titleMedium" style={styles.amount} />
-          <Text variant="bodySmall">{`due ${Fmt.date(repayment.date)}`}</Text>
+          {/* The amount and its date share a line, and wrap only when the figure is long. */}
+          <View style={styles.amountLine}>
+            <AmountText amount={repayment.amount} variant="titleMedium" style={styles.amount} />
+            <Text variant="bodySmall">{`due ${Fmt.date(repayment.date)}`}</Text>
+          </View>
         </View>
         <Button
           {...theme.components.cardButton}
+          compact
           onPress={() => router.push(payHref({ purpose: 'loan', target: repayment.loan_id }))}
         >
           Repay
@@ -41,14 +45,21 @@ export function NextRepaymentCard({ repayment }: NextRepaymentCardProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
   badge: {
-    width: 44,
-    height: 44,
+    width: 36,
+    height: 36,
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
   },
   texts: { flex: 1, gap: 2 },
+  amountLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', columnGap: 8 },
   amount: { fontWeight: '700' },
 });

@@ -23,17 +23,21 @@ export function PendingPayment({ payment }: PendingPaymentProps) {
       style={[styles.row, { backgroundColor: withAlpha(waiting, 0.12) }]}
     >
       <View style={styles.content}>
-        <Icon source="timer-sand" size={24} color={waiting} />
+        <Icon source="timer-sand" size={16} color={waiting} />
         <View style={styles.texts}>
           {/* Plain text, not an amount that hides: the member should see what is on its way. */}
-          <Text variant="bodyLarge" style={theme.components.figures}>
+          <Text variant="bodySmall" numberOfLines={1} style={theme.components.figures}>
             {`${Fmt.kes(payment.amount)} · ${payment.target.label}`}
           </Text>
-          <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+          <Text
+            variant="labelSmall"
+            numberOfLines={1}
+            style={{ color: theme.colors.onSurfaceVariant }}
+          >
             {payment.status_label}
           </Text>
         </View>
-        <Icon source="chevron-right" size={24} color={theme.colors.onSurfaceVariant} />
+        <Icon source="chevron-right" size={16} color={theme.colors.onSurfaceVariant} />
       </View>
     </TouchableRipple>
   );
@@ -45,12 +49,29 @@ export type PendingPaymentsProps = {
 
 /** Every payment still in progress, in the server's order. */
 export function PendingPayments({ payments }: PendingPaymentsProps) {
-  return payments.map((payment) => <PendingPayment key={payment.id} payment={payment} />);
+  if (payments.length === 0) return null;
+  // Side by side, two to a line: payments on their way never push the balance off the first screen.
+  return (
+    <View style={styles.strip}>
+      {payments.map((payment) => (
+        <PendingPayment key={payment.id} payment={payment} />
+      ))}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
   // The ripple stays inside the rounded corners.
-  row: { borderRadius: 12, overflow: 'hidden', marginBottom: 12 },
-  content: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },
-  texts: { flex: 1, gap: 2 },
+  strip: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 8 },
+  // At least a fingertip high; at most two to a line.
+  row: { flexGrow: 1, flexBasis: '40%', minHeight: 48, borderRadius: 12, overflow: 'hidden' },
+  content: {
+    flexGrow: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+  },
+  texts: { flex: 1 },
 });

@@ -52,7 +52,7 @@ export function QuickActions({ loanId }: QuickActionsProps) {
             <View style={[styles.badge, { backgroundColor: theme.colors.primaryContainer }]}>
               <Icon source={action.icon} size={24} color={theme.colors.onPrimaryContainer} />
             </View>
-            <Text variant="labelMedium" style={styles.label}>
+            <Text variant="labelSmall" numberOfLines={1} style={styles.label}>
               {action.label}
             </Text>
           </View>
@@ -65,10 +65,10 @@ export function QuickActions({ loanId }: QuickActionsProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 8 },
   action: { flex: 1, borderRadius: 12 },
-  content: { alignItems: 'center', gap: 6, paddingVertical: 8 },
+  content: { alignItems: 'center', gap: 4, paddingVertical: 2 },
   badge: {
-    width: 52,
-    height: 52,
+    width: 40,
+    height: 40,
     borderRadius: 16,
     alignItems: 'center',
     justifyContent: 'center',

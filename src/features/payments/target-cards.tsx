@@ -15,7 +15,10 @@ export type TargetCardsProps = {
   readonly onSelect: (target: Target) => void;
 };
 
-/** The loans or accounts to pay into, one card each; the chosen one is drawn with a bold edge. */
+/**
+ * The loans or accounts to pay into, one compact card each; the chosen one is drawn with a bold
+ * edge whose inner unit lies over the card, so a choice moves no text.
+ */
 export function TargetCards({ purpose, targets, selected, onSelect }: TargetCardsProps) {
   const theme = useAppTheme();
   const card = theme.components.card;
@@ -28,9 +31,7 @@ export function TargetCards({ purpose, targets, selected, onSelect }: TargetCard
         {targets.map((target) => {
           const chosen = target.id === selected?.id;
           const { caption, amount } = target.subtitle;
-          const edge = chosen
-            ? { borderWidth: 2, borderColor: theme.colors.primary }
-            : { borderWidth: 1, borderColor: theme.colors.outline };
+          const edge = { borderColor: chosen ? theme.colors.primary : theme.colors.outline };
           return (
             <Card key={target.id} {...card} style={[card.style, styles.card, edge]}>
               <TouchableRipple
@@ -57,6 +58,12 @@ export function TargetCards({ purpose, targets, selected, onSelect }: TargetCard
                   </View>
                 </View>
               </TouchableRipple>
+              {chosen && (
+                <View
+                  pointerEvents="none"
+                  style={[styles.innerEdge, { borderColor: theme.colors.primary }]}
+                />
+              )}
             </Card>
           );
         })}
@@ -65,12 +72,30 @@ export function TargetCards({ purpose, targets, selected, onSelect }: TargetCard
   );
 }
 
+/** The cards' corner radius and edge, the same for every card. */
+const RADIUS = 12;
+const EDGE = 1;
+
 const styles = StyleSheet.create({
-  cards: { gap: 8 },
+  cards: { gap: 4 },
   // The ripple stays inside the rounded corners.
-  card: { overflow: 'hidden' },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },
-  texts: { flex: 1, gap: 2 },
+  card: { overflow: 'hidden', borderRadius: RADIUS, borderWidth: EDGE },
+  // Two lines and this padding make a fingertip-high card.
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  // The chosen card's second unit of edge, drawn inside the first.
+  innerEdge: {
+    position: 'absolute',
+    inset: 0,
+    borderRadius: RADIUS - EDGE,
+    borderWidth: EDGE,
+  },
+  texts: { flex: 1 },
   // Caption and figure read as one line, and wrap as words do when the text is large.
   figure: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 4 },
 });

@@ -82,10 +82,10 @@ function EyeButton() {
 
 const styles = StyleSheet.create({
   card: { borderRadius: 20, overflow: 'hidden' },
-  content: { padding: 20, gap: 4 },
+  content: { padding: 16, gap: 2 },
   // Leaves room at the right end of the top row for the eye button over it.
   label: { opacity: 0.7, marginRight: 40, minHeight: 28, textAlignVertical: 'center' },
   onCard: { color: ON_CARD },
-  footer: { marginTop: 12 },
+  footer: { marginTop: 8 },
   eye: { position: 'absolute', top: 6, right: 6 },
 });

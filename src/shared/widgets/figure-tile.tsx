@@ -64,7 +64,7 @@ export function FigureTile({ label, amount, caption, tone, onTap, icon }: Figure
 const styles = StyleSheet.create({
   // The ripple stays inside the rounded corners.
   card: { overflow: 'hidden', flexGrow: 1 },
-  content: { padding: 14, gap: 6 },
+  content: { padding: 12, gap: 4 },
   labelRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   label: { flexShrink: 1 },
   amount: { fontWeight: '700' },

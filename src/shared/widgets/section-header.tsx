@@ -36,9 +36,9 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginTop: 20,
-    marginBottom: 8,
-    minHeight: 40,
+    marginTop: 12,
+    marginBottom: 4,
+    minHeight: 32,
   },
   title: { flex: 1 },
 });
