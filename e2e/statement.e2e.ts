@@ -1,9 +1,17 @@
 import assert from 'node:assert/strict';
 import { it } from 'node:test';
 
-import { type Page } from 'playwright-core';
+import { type Locator, type Page } from 'playwright-core';
 
-import { describeInBrowser, issuedToken, sandbox, settlesOn, signedIn, webUrl } from './browser';
+import {
+  button,
+  describeInBrowser,
+  issuedToken,
+  sandbox,
+  settlesOn,
+  signedIn,
+  webUrl,
+} from './browser';
 
 type Logged = { readonly path: string; readonly query: Record<string, string> };
 
@@ -99,6 +107,55 @@ describeInBrowser('the statement', (chromium) => {
     await page.getByRole('button').filter({ visible: true, hasText: titles[0] }).first().click();
     await page.waitForURL((url) => /^\/transactions\/\d+$/.test(url.pathname));
     for (const label of ['Date', 'Reference', 'Status']) await shown(page, label).waitFor();
+    assert.deepEqual(errors, []);
+  });
+
+  it('fits every filter chip, and the chosen dates with their cross, on a 360-wide phone', async () => {
+    const { page, errors } = await chromium.phonePage({ viewport: { width: 360, height: 640 } });
+    await signedIn(page);
+    await shown(page, 'See all').click();
+    await settlesOn(page, '/transactions');
+    await page.waitForLoadState('networkidle');
+
+    /** Whether the element is drawn inside the viewport, with none of its text cut short. */
+    const whole = async (element: Locator) => {
+      const box = await element.boundingBox();
+      assert.ok(box !== null);
+      const within =
+        box.x >= 0 && box.y >= 0 && box.x + box.width <= 360 && box.y + box.height <= 640;
+      const cut = await element.evaluate((node) =>
+        [node, ...node.querySelectorAll('*')].some((part) => part.scrollWidth > part.clientWidth),
+      );
+      return within && !cut;
+    };
+    const typeChips = page.getByRole('tab').filter({ visible: true });
+    const typesWhole = async () => {
+      for (const chip of await typeChips.all()) {
+        assert.ok(await whole(chip), `${await chip.textContent()} is whole on screen`);
+      }
+    };
+    assert.deepEqual(await typeChips.allTextContents(), ['All', 'Deposits', 'Withdrawals', 'Fees']);
+    await typesWhole();
+    assert.ok(await whole(button(page, 'Any date')));
+
+    // The first and the 15th of last month: days every statement can hold.
+    const today = new Date();
+    const month = new Date(today.getFullYear(), today.getMonth() - 1, 1);
+    await button(page, 'Any date').click();
+    for (const day of [1, 15]) {
+      await page
+        .getByTestId(
+          `react-native-paper-dates-day-${month.getFullYear()}-${month.getMonth()}-${day}`,
+        )
+        .click();
+    }
+    await button(page, 'Save').click();
+    const name = month.toLocaleString('en-GB', { month: 'short' }).slice(0, 3);
+    const dates = button(page, `1 ${name} – 15 ${name}`);
+    await dates.waitFor();
+    assert.ok(await whole(dates));
+    assert.ok(await whole(button(page, 'Clear dates')));
+    await typesWhole();
     assert.deepEqual(errors, []);
   });
 
