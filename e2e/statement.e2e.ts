@@ -10,6 +10,7 @@ import {
   sandbox,
   settlesOn,
   signedIn,
+  visible,
   webUrl,
 } from './browser';
 
@@ -51,6 +52,14 @@ async function rowTitles(page: Page): Promise<string[]> {
           ?.trim() ?? '',
     ),
   );
+}
+
+/** The statement, reached from the home page's "See all", with its first page loaded. */
+async function openStatement(page: Page): Promise<void> {
+  await signedIn(page);
+  await shown(page, 'See all').click();
+  await settlesOn(page, '/transactions');
+  await page.waitForLoadState('networkidle');
 }
 
 describeInBrowser('the statement', (chromium) => {
@@ -112,10 +121,7 @@ describeInBrowser('the statement', (chromium) => {
 
   it('fits every filter chip, and the chosen dates with their cross, on a 360-wide phone', async () => {
     const { page, errors } = await chromium.phonePage({ viewport: { width: 360, height: 640 } });
-    await signedIn(page);
-    await shown(page, 'See all').click();
-    await settlesOn(page, '/transactions');
-    await page.waitForLoadState('networkidle');
+    await openStatement(page);
 
     /** Whether the element is drawn inside the viewport, with none of its text cut short. */
     const whole = async (element: Locator) => {
@@ -156,6 +162,55 @@ describeInBrowser('the statement', (chromium) => {
     assert.ok(await whole(dates));
     assert.ok(await whole(button(page, 'Clear dates')));
     await typesWhole();
+    assert.deepEqual(errors, []);
+  });
+
+  it('picks dates day first, on a calendar that opens on the past', async () => {
+    const { page, errors } = await chromium.phonePage({ viewport: { width: 360, height: 640 } });
+    await openStatement(page);
+
+    const today = new Date();
+    const month = new Date(today.getFullYear(), today.getMonth() - 1, 1);
+    const day = (date: Date) =>
+      page.getByTestId(
+        `react-native-paper-dates-day-${date.getFullYear()}-${date.getMonth()}-${date.getDate()}`,
+      );
+    await button(page, 'Any date').click();
+    // The calendar opens with last month in view, and today's month after it.
+    await day(month).waitFor();
+    const [first, now] = [await day(month).boundingBox(), await day(today).boundingBox()];
+    assert.ok(first !== null && now !== null);
+    assert.ok(first.y > 0 && first.y < 640 && first.y < now.y);
+
+    await page.getByLabel('Type in date').filter({ visible: true }).click();
+    const typed = (date: Date) =>
+      [date.getDate(), date.getMonth() + 1]
+        .map((part) => String(part).padStart(2, '0'))
+        .concat(String(date.getFullYear()))
+        .join('/');
+    const start = shown(page, 'Start (DD/MM/YYYY)');
+    const end = shown(page, 'End (DD/MM/YYYY)');
+    await start.waitFor();
+    await end.waitFor();
+    const fields = page.getByRole('textbox').filter({ visible: true });
+    const fifteenth = new Date(month.getFullYear(), month.getMonth(), 15);
+    await fields.nth(0).pressSequentially(typed(month));
+    await fields.nth(1).pressSequentially(typed(fifteenth));
+    // The header reads the days as the rest of the app does, day before month.
+    const headerName = month.toLocaleString('en-GB', { month: 'short' });
+    await visible(page, `1 ${headerName}`).waitFor();
+    await visible(page, `15 ${headerName}`).waitFor();
+    await button(page, 'Save').click();
+    const name = headerName.slice(0, 3);
+    await button(page, `1 ${name} – 15 ${name}`).click();
+
+    // Opened again on the chosen range, the fields write it back day first.
+    await page.getByLabel('Type in date').filter({ visible: true }).click();
+    await shown(page, 'Start (DD/MM/YYYY)').waitFor();
+    assert.deepEqual(await Promise.all([0, 1].map((index) => fields.nth(index).inputValue())), [
+      typed(month),
+      typed(fifteenth),
+    ]);
     assert.deepEqual(errors, []);
   });
 
