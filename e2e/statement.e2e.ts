@@ -1,9 +1,18 @@
 import assert from 'node:assert/strict';
 import { it } from 'node:test';
 
-import { type Page } from 'playwright-core';
+import { type Locator, type Page } from 'playwright-core';
 
-import { describeInBrowser, issuedToken, sandbox, settlesOn, signedIn, webUrl } from './browser';
+import {
+  button,
+  describeInBrowser,
+  issuedToken,
+  sandbox,
+  settlesOn,
+  signedIn,
+  visible,
+  webUrl,
+} from './browser';
 
 type Logged = { readonly path: string; readonly query: Record<string, string> };
 
@@ -43,6 +52,14 @@ async function rowTitles(page: Page): Promise<string[]> {
           ?.trim() ?? '',
     ),
   );
+}
+
+/** The statement, reached from the home page's "See all", with its first page loaded. */
+async function openStatement(page: Page): Promise<void> {
+  await signedIn(page);
+  await shown(page, 'See all').click();
+  await settlesOn(page, '/transactions');
+  await page.waitForLoadState('networkidle');
 }
 
 describeInBrowser('the statement', (chromium) => {
@@ -99,6 +116,101 @@ describeInBrowser('the statement', (chromium) => {
     await page.getByRole('button').filter({ visible: true, hasText: titles[0] }).first().click();
     await page.waitForURL((url) => /^\/transactions\/\d+$/.test(url.pathname));
     for (const label of ['Date', 'Reference', 'Status']) await shown(page, label).waitFor();
+    assert.deepEqual(errors, []);
+  });
+
+  it('fits every filter chip, and the chosen dates with their cross, on a 360-wide phone', async () => {
+    const { page, errors } = await chromium.phonePage({ viewport: { width: 360, height: 640 } });
+    await openStatement(page);
+
+    /** Whether the element is drawn inside the viewport, with none of its text cut short. */
+    const whole = async (element: Locator) => {
+      const box = await element.boundingBox();
+      assert.ok(box !== null);
+      const within =
+        box.x >= 0 && box.y >= 0 && box.x + box.width <= 360 && box.y + box.height <= 640;
+      const cut = await element.evaluate((node) =>
+        [node, ...node.querySelectorAll('*')].some((part) => part.scrollWidth > part.clientWidth),
+      );
+      return within && !cut;
+    };
+    const typeChips = page.getByRole('tab').filter({ visible: true });
+    const typesWhole = async () => {
+      for (const chip of await typeChips.all()) {
+        assert.ok(await whole(chip), `${await chip.textContent()} is whole on screen`);
+      }
+    };
+    assert.deepEqual(await typeChips.allTextContents(), ['All', 'Deposits', 'Withdrawals', 'Fees']);
+    await typesWhole();
+    assert.ok(await whole(button(page, 'Any date')));
+
+    // The first and the 15th of last month: days every statement can hold.
+    const today = new Date();
+    const month = new Date(today.getFullYear(), today.getMonth() - 1, 1);
+    await button(page, 'Any date').click();
+    for (const day of [1, 15]) {
+      await page
+        .getByTestId(
+          `react-native-paper-dates-day-${month.getFullYear()}-${month.getMonth()}-${day}`,
+        )
+        .click();
+    }
+    await button(page, 'Save').click();
+    const name = month.toLocaleString('en-GB', { month: 'short' }).slice(0, 3);
+    const dates = button(page, `1 ${name} – 15 ${name}`);
+    await dates.waitFor();
+    assert.ok(await whole(dates));
+    assert.ok(await whole(button(page, 'Clear dates')));
+    await typesWhole();
+    assert.deepEqual(errors, []);
+  });
+
+  it('picks dates day first, on a calendar that opens on the past', async () => {
+    const { page, errors } = await chromium.phonePage({ viewport: { width: 360, height: 640 } });
+    await openStatement(page);
+
+    const today = new Date();
+    const month = new Date(today.getFullYear(), today.getMonth() - 1, 1);
+    const day = (date: Date) =>
+      page.getByTestId(
+        `react-native-paper-dates-day-${date.getFullYear()}-${date.getMonth()}-${date.getDate()}`,
+      );
+    await button(page, 'Any date').click();
+    // The calendar opens with last month in view, and today's month after it.
+    await day(month).waitFor();
+    const [first, now] = [await day(month).boundingBox(), await day(today).boundingBox()];
+    assert.ok(first !== null && now !== null);
+    assert.ok(first.y > 0 && first.y < 640 && first.y < now.y);
+
+    await page.getByLabel('Type in date').filter({ visible: true }).click();
+    const typed = (date: Date) =>
+      [date.getDate(), date.getMonth() + 1]
+        .map((part) => String(part).padStart(2, '0'))
+        .concat(String(date.getFullYear()))
+        .join('/');
+    const start = shown(page, 'Start (DD/MM/YYYY)');
+    const end = shown(page, 'End (DD/MM/YYYY)');
+    await start.waitFor();
+    await end.waitFor();
+    const fields = page.getByRole('textbox').filter({ visible: true });
+    const fifteenth = new Date(month.getFullYear(), month.getMonth(), 15);
+    await fields.nth(0).pressSequentially(typed(month));
+    await fields.nth(1).pressSequentially(typed(fifteenth));
+    // The header reads the days as the rest of the app does, day before month.
+    const headerName = month.toLocaleString('en-GB', { month: 'short' });
+    await visible(page, `1 ${headerName}`).waitFor();
+    await visible(page, `15 ${headerName}`).waitFor();
+    await button(page, 'Save').click();
+    const name = headerName.slice(0, 3);
+    await button(page, `1 ${name} – 15 ${name}`).click();
+
+    // Opened again on the chosen range, the fields write it back day first.
+    await page.getByLabel('Type in date').filter({ visible: true }).click();
+    await shown(page, 'Start (DD/MM/YYYY)').waitFor();
+    assert.deepEqual(await Promise.all([0, 1].map((index) => fields.nth(index).inputValue())), [
+      typed(month),
+      typed(fifteenth),
+    ]);
     assert.deepEqual(errors, []);
   });
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Chip, IconButton, Tooltip } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app-theme';
@@ -16,24 +16,24 @@ export type TransactionFiltersProps = {
   readonly onRange: (range: DayRange | null) => void;
 };
 
-/** The type chips and the date chip above a statement; the row scrolls sideways on a narrow phone. */
+/**
+ * The type chips and the date chip above a statement. They wrap rather than scroll sideways, so
+ * on a narrow phone every filter, and the chosen dates with their cross, stays in sight.
+ */
 export function TransactionFilters({ filter, range, onFilter, onRange }: TransactionFiltersProps) {
   const theme = useAppTheme();
   const [picking, setPicking] = useState(false);
   return (
     <>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.row}
-        keyboardShouldPersistTaps="handled"
-      >
+      <View style={styles.row}>
         {/* Tabs, not radios: the chip reports only "selected", which is a tab's state. */}
         <View accessibilityRole="tablist" style={styles.types}>
           {TXN_FILTERS.map(({ key, label }) => (
             <Chip
               key={key}
               mode="outlined"
+              // The toolkit's narrower padding: all four fit across a 360-wide phone.
+              compact
               selected={filter === key}
               showSelectedCheck={false}
               accessibilityRole="tab"
@@ -69,7 +69,7 @@ export function TransactionFilters({ filter, range, onFilter, onRange }: Transac
             />
           </Tooltip>
         )}
-      </ScrollView>
+      </View>
       <DateRangePicker
         visible={picking}
         initial={range}
@@ -86,10 +86,11 @@ export function TransactionFilters({ filter, range, onFilter, onRange }: Transac
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 8,
     paddingHorizontal: 16,
     paddingVertical: 8,
   },
-  types: { flexDirection: 'row', gap: 8 },
+  types: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
 });

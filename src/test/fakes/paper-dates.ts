@@ -28,7 +28,7 @@ export function DatePickerModal(props: PickerOpening & { readonly visible: boole
   return null;
 }
 
-export const en = {};
+export const enGB = {};
 
 export function registerTranslation(): void {}
 
