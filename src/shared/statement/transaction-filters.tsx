@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Chip, IconButton, Tooltip } from 'react-native-paper';
 
-import { useAppTheme } from '@/core/theme/app-theme';
+import { TOUCH_TARGET, useAppTheme } from '@/core/theme/app-theme';
 
 import { rangeLabel, type DayRange } from './date-range';
 import { DateRangePicker } from './date-range-picker';
@@ -39,6 +39,7 @@ export function TransactionFilters({ filter, range, onFilter, onRange }: Transac
               accessibilityRole="tab"
               style={[
                 theme.components.chip.style,
+                styles.type,
                 filter === key && { backgroundColor: theme.colors.secondaryContainer },
               ]}
               textStyle={theme.components.chip.textStyle}
@@ -92,5 +93,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 8,
   },
-  types: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  // Shrinks to the screen's width, so its chips wrap too when the text is large.
+  types: { flexDirection: 'row', flexWrap: 'wrap', flexShrink: 1, gap: 8 },
+  // Compact padding leaves "All" narrower than a fingertip otherwise; its press sits inside
+  // the chip's 1-unit outline, hence the 2 more.
+  type: { minWidth: TOUCH_TARGET + 2 },
 });
