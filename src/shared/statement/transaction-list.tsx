@@ -34,31 +34,29 @@ export type TransactionListProps = {
 export function TransactionList({ accountId = null, header }: TransactionListProps) {
   const theme = useAppTheme();
   const queryClient = useQueryClient();
-  const [query, setQuery] = useState(() => statementQuery(accountId, 'all', null));
   const [filter, setFilter] = useState<TxnFilter>('all');
   const [range, setRange] = useState<DayRange | null>(null);
+  const query = useMemo(() => statementQuery(accountId, filter, range), [accountId, filter, range]);
   const pages = useStatement(query);
   const [refreshing, setRefreshing] = useState(false);
 
   // Every choice starts the list over from its first page, even a chip already chosen.
   const startOver = useCallback(
-    (next: StatementQuery) => {
-      void queryClient.resetQueries({ queryKey: keys.statement(next), exact: true });
-      setQuery(next);
-    },
+    (next: StatementQuery) =>
+      void queryClient.resetQueries({ queryKey: keys.statement(next), exact: true }),
     [queryClient],
   );
   const chooseFilter = useCallback(
     (next: TxnFilter) => {
-      setFilter(next);
       startOver(statementQuery(accountId, next, range));
+      setFilter(next);
     },
     [accountId, range, startOver],
   );
   const chooseRange = useCallback(
     (next: DayRange | null) => {
-      setRange(next);
       startOver(statementQuery(accountId, filter, next));
+      setRange(next);
     },
     [accountId, filter, startOver],
   );
