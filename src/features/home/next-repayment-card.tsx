@@ -24,7 +24,7 @@ export function NextRepaymentCard({ repayment }: NextRepaymentCardProps) {
         </View>
         <View style={styles.texts}>
           <Text variant="labelSmall" style={{ color: theme.colors.onSurfaceVariant }}>
-            {`Next repayment · ${repayment.loan_no}`}
+            {`Next repayment · ${Fmt.unbroken(repayment.loan_no)}`}
           </Text>
           <AmountText amount={repayment.amount} variant="titleMedium" style={styles.amount} />
           <Text variant="bodySmall">{`due ${Fmt.date(repayment.date)}`}</Text>

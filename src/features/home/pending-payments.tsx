@@ -27,7 +27,7 @@ export function PendingPayment({ payment }: PendingPaymentProps) {
         <View style={styles.texts}>
           {/* Plain text, not an amount that hides: the member should see what is on its way. */}
           <Text variant="bodyLarge" style={theme.components.figures}>
-            {`${Fmt.kes(payment.amount)} · ${payment.target.label}`}
+            {`${Fmt.kes(payment.amount)} · ${Fmt.unbroken(payment.target.label)}`}
           </Text>
           <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
             {payment.status_label}

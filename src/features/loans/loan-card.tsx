@@ -26,7 +26,7 @@ export function LoanCard({ loan }: LoanCardProps) {
         <View style={styles.content}>
           <View style={styles.titleRow}>
             <Text variant="titleMedium" style={styles.title}>
-              {`${loan.product} · ${loan.loan_no}`}
+              {`${loan.product} · ${Fmt.unbroken(loan.loan_no)}`}
             </Text>
             <StatusChip label={loan.state_label} tone={loanTone(loan.state)} />
           </View>

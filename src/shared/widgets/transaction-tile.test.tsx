@@ -4,6 +4,7 @@ import { router } from 'expo-router';
 import { StyleSheet, Text } from 'react-native';
 import { type ReactTestInstance } from 'react-test-renderer';
 
+import { Fmt } from '@/core/format';
 import { AppTheme } from '@/core/theme/app-theme';
 import { withAlpha } from '@/core/theme/color';
 import { StatusToneColor } from '@/core/theme/tones';
@@ -61,7 +62,8 @@ describe('TransactionTile', () => {
     ['an account without a number', { account: { number: null } }, '12 Mar 2026'],
   ])('subtitle when %s', async (_case, overrides, subtitle) => {
     await renderWithServices(<TransactionTile txn={aTxn(overrides)} />);
-    expect(screen.getByText(subtitle)).toBeOnTheScreen();
+    // The account number is drawn with non-breaking hyphens, so it never wraps.
+    expect(screen.getByText(Fmt.unbroken(subtitle))).toBeOnTheScreen();
   });
 
   it('keeps the title to one line', async () => {
@@ -81,7 +83,7 @@ describe('TransactionTile', () => {
       expect(screen.getByLabelText('Amount hidden')).toHaveTextContent('••••••', { exact: true });
       expect(screen.queryByText(/1,500/)).toBeNull();
       expect(screen.getByText('Deposit')).toBeOnTheScreen();
-      expect(screen.getByText('12 Mar 2026 · SAV-0012')).toBeOnTheScreen();
+      expect(screen.getByText(Fmt.unbroken('12 Mar 2026 · SAV-0012'))).toBeOnTheScreen();
       expect(screen.getByText(arrow, { includeHiddenElements: true })).toBeOnTheScreen();
 
       await act(() => services.hideBalances.getState().set(false));

@@ -19,7 +19,11 @@ export type TransactionTileProps = {
 
 /** The second line: the day, the account when known, and the status unless it went through. */
 function subtitleOf(txn: Txn): string {
-  return [Fmt.date(txn.date), txn.account.number, txn.status === 'completed' ? null : txn.status]
+  return [
+    Fmt.date(txn.date),
+    txn.account.number === null ? null : Fmt.unbroken(txn.account.number),
+    txn.status === 'completed' ? null : txn.status,
+  ]
     .filter((part): part is string => part != null)
     .join(SEPARATOR);
 }
