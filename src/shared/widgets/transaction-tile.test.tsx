@@ -50,6 +50,29 @@ describe('TransactionTile', () => {
     },
   );
 
+  // Money that did not arrive (or did not leave) must not read as money moved: muted, not green.
+  const muted = colors.onSurfaceVariant;
+  it.each([
+    ['completed', 'in', '+ 1,500.00', success, withAlpha(success, 0.12)],
+    ['pending', 'in', '+ 1,500.00', muted, withAlpha(muted, 0.12)],
+    ['reversed', 'in', '+ 1,500.00', muted, withAlpha(muted, 0.12)],
+    ['failed', 'in', '+ 1,500.00', muted, withAlpha(muted, 0.12)],
+    ['completed', 'out', '− 1,500.00', colors.onSurface, withAlpha(muted, 0.12)],
+    ['pending', 'out', '− 1,500.00', muted, withAlpha(muted, 0.12)],
+    ['reversed', 'out', '− 1,500.00', muted, withAlpha(muted, 0.12)],
+  ] as const)(
+    'a %s transaction %s keeps its sign, %s, in its tone',
+    async (status, direction, shown, ink, badge) => {
+      await renderWithServices(<TransactionTile txn={aTxn({ status, direction })} />);
+
+      expect(screen.getByText(shown)).toHaveStyle({ color: ink });
+      const arrow = direction === 'in' ? 'arrow-bottom-left' : 'arrow-top-right';
+      const icon = screen.getByText(glyph(arrow), { includeHiddenElements: true });
+      expect(icon).toHaveStyle({ color: ink });
+      expect(backgroundAround(icon)).toBe(badge);
+    },
+  );
+
   it.each([
     ['completed, with an account', {}, '12 Mar 2026 · SAV-0012'],
     ['pending, with an account', { status: 'pending' }, '12 Mar 2026 · SAV-0012 · pending'],
