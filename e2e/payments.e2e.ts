@@ -179,11 +179,7 @@ describeInBrowser('M-Pesa payments, as a member makes them', (chromium) => {
       await visible(page, chip).waitFor();
     }
     await page
-      .getByRole('button', {
-        name: new RegExp(
-          `^${Fmt.unbroken('Holiday Savings · SV-100245-02')}.*KES [\\d,]+\\.\\d\\d$`,
-        ),
-      })
+      .getByRole('button', { name: /^KES [\d,]+\.\d\d · Holiday Savings · SV-100245-02,/ })
       .click();
     await settlesOn(page, '/payments/9009');
     await heading(page, 'Check your phone').waitFor();

@@ -53,10 +53,13 @@ describe('PaymentsScreen', () => {
     const rows = screen.getAllByRole('button');
     expect(rows).toHaveLength(payments.length);
     payments.forEach((payment, index) => {
-      // Drawn as a statement row: what, when and the chip, then the amount at the right.
+      // Drawn as a statement row (what, when, chip; the amount at the right), read as one line.
       expect(rows[index]).toHaveTextContent(
         `${Fmt.unbroken(payment.target.label)}${Fmt.dateTime(payment.created_at)}${paymentChip(payment.status).label}${Fmt.kes(payment.amount)}`,
         { exact: false },
+      );
+      expect(rows[index]).toHaveAccessibleName(
+        `${Fmt.kes(payment.amount)} · ${payment.target.label}, ${Fmt.dateTime(payment.created_at)}, ${paymentChip(payment.status).label}`,
       );
     });
     expect(sandbox.requests().map((request) => request.path)).toEqual(['payments']);

@@ -10,7 +10,7 @@ import { EmptyState } from '@/shared/widgets/empty-state';
 import { SkeletonList } from '@/shared/widgets/skeleton';
 import { usePayments } from '@/shell/sources/sources';
 
-import { PaymentStatusChip } from './payment-chip';
+import { paymentChip, PaymentStatusChip } from './payment-chip';
 
 /** Every M-Pesa payment started in the app, in the server's order; a tap follows one. */
 export function PaymentsScreen() {
@@ -54,9 +54,12 @@ function PaymentRow({ payment }: { readonly payment: Payment }) {
   const muted = theme.colors.onSurfaceVariant;
   const amount = Fmt.kes(payment.amount);
   const when = Fmt.dateTime(payment.created_at);
+  // Drawn as a statement row, amount at the right; read out as one line, amount first.
+  const spoken = `${amount} · ${payment.target.label}, ${when}, ${paymentChip(payment.status).label}`;
   return (
     <TouchableRipple
       accessibilityRole="button"
+      accessibilityLabel={spoken}
       onPress={() => router.push(`/payments/${payment.id}`)}
     >
       <View style={styles.row}>
