@@ -178,9 +178,7 @@ describeInBrowser('M-Pesa payments, as a member makes them', (chromium) => {
     ]) {
       await visible(page, chip).waitFor();
     }
-    await page
-      .getByRole('button', { name: /^KES [\d,]+\.\d\d · Holiday Savings · SV-100245-02,/ })
-      .click();
+    await visible(page, /^KES [\d,]+\.\d\d · Holiday Savings · SV\u2011100245\u201102$/).click();
     await settlesOn(page, '/payments/9009');
     await heading(page, 'Check your phone').waitFor();
     assert.deepEqual(errors, []);

@@ -49,17 +49,14 @@ describe('PaymentsScreen', () => {
     renderRoutesWithServices(services, paymentListRoutes, '/payments');
 
     const first = payments[0]!;
-    expect(await screen.findAllByText(Fmt.unbroken(first.target.label))).not.toHaveLength(0);
+    expect(
+      await screen.findByText(`${Fmt.kes(first.amount)} · ${Fmt.unbroken(first.target.label)}`),
+    ).toBeOnTheScreen();
     const rows = screen.getAllByRole('button');
     expect(rows).toHaveLength(payments.length);
     payments.forEach((payment, index) => {
-      // Drawn as a statement row (what, when, chip; the amount at the right), read as one line.
       expect(rows[index]).toHaveTextContent(
-        `${Fmt.unbroken(payment.target.label)}${Fmt.dateTime(payment.created_at)}${paymentChip(payment.status).label}${Fmt.kes(payment.amount)}`,
-        { exact: false },
-      );
-      expect(rows[index]).toHaveAccessibleName(
-        `${Fmt.kes(payment.amount)} · ${payment.target.label}, ${Fmt.dateTime(payment.created_at)}, ${paymentChip(payment.status).label}`,
+        `${Fmt.kes(payment.amount)} · ${Fmt.unbroken(payment.target.label)}${Fmt.dateTime(payment.created_at)}${paymentChip(payment.status).label}`,
       );
     });
     expect(sandbox.requests().map((request) => request.path)).toEqual(['payments']);
@@ -67,8 +64,7 @@ describe('PaymentsScreen', () => {
 
   it('shows amounts with balances hidden, "—" for a date it cannot read, and an unknown status as waiting', async () => {
     await openList(list({ created_at: 'yesterday', status: 'queued', target: null }), true);
-    // The amount stands alone at the right of its row; an absent target leaves no text beside it.
-    expect(await screen.findByText('KES 2,000.00')).toBeOnTheScreen();
+    expect(await screen.findByText('KES 2,000.00 · ')).toBeOnTheScreen();
     expect(screen.getByText('—')).toBeOnTheScreen();
     expect(screen.getByText('Waiting for you')).toBeOnTheScreen();
   });

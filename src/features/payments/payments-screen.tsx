@@ -1,6 +1,6 @@
 import { router, Stack } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
-import { Icon, Text, TouchableRipple } from 'react-native-paper';
+import { Text, TouchableRipple } from 'react-native-paper';
 
 import { Fmt } from '@/core/format';
 import { useAppTheme } from '@/core/theme/app-theme';
@@ -10,7 +10,7 @@ import { EmptyState } from '@/shared/widgets/empty-state';
 import { SkeletonList } from '@/shared/widgets/skeleton';
 import { usePayments } from '@/shell/sources/sources';
 
-import { paymentChip, PaymentStatusChip } from './payment-chip';
+import { PaymentStatusChip } from './payment-chip';
 
 /** Every M-Pesa payment started in the app, in the server's order; a tap follows one. */
 export function PaymentsScreen() {
@@ -51,32 +51,22 @@ function PaymentsList({ payments }: { readonly payments: readonly Payment[] }) {
 
 function PaymentRow({ payment }: { readonly payment: Payment }) {
   const theme = useAppTheme();
-  const muted = theme.colors.onSurfaceVariant;
-  const amount = Fmt.kes(payment.amount);
-  const when = Fmt.dateTime(payment.created_at);
-  // Drawn as a statement row, amount at the right; read out as one line, amount first.
-  const spoken = `${amount} · ${payment.target.label}, ${when}, ${paymentChip(payment.status).label}`;
   return (
     <TouchableRipple
       accessibilityRole="button"
-      accessibilityLabel={spoken}
       onPress={() => router.push(`/payments/${payment.id}`)}
     >
       <View style={styles.row}>
         <View style={styles.texts}>
-          <Text variant="titleSmall">{Fmt.unbroken(payment.target.label)}</Text>
-          <View style={styles.meta}>
-            <Text variant="bodySmall" style={{ color: muted }}>
-              {when}
-            </Text>
-            <PaymentStatusChip status={payment.status} />
-          </View>
+          {/* Plain text, not a hidden amount: the member should see what was paid. */}
+          <Text variant="bodyLarge" style={theme.components.figures}>
+            {`${Fmt.kes(payment.amount)} · ${Fmt.unbroken(payment.target.label)}`}
+          </Text>
+          <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+            {Fmt.dateTime(payment.created_at)}
+          </Text>
         </View>
-        {/* Plain text, not a hidden amount: the member should see what was paid. */}
-        <Text variant="titleMedium" style={[theme.components.figures, styles.amount]}>
-          {amount}
-        </Text>
-        <Icon source="chevron-right" size={24} color={muted} />
+        <PaymentStatusChip status={payment.status} />
       </View>
     </TouchableRipple>
   );
@@ -88,12 +78,9 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingLeft: 16,
-    paddingRight: 8,
-    paddingVertical: 10,
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
   },
-  texts: { flex: 1, gap: 4 },
-  meta: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8, rowGap: 4 },
-  amount: { fontWeight: '700', textAlign: 'right' },
+  texts: { flex: 1, gap: 2 },
 });
