@@ -4,6 +4,7 @@ import { it } from 'node:test';
 import { type Locator, type Page } from 'playwright-core';
 
 import { button, describeInBrowser, signedIn, visible } from './browser';
+import { linesOf } from './lines';
 
 const PHONE = { width: 360, height: 640 } as const;
 
@@ -40,8 +41,20 @@ describeInBrowser('the home page', (chromium) => {
     const { page, errors } = await chromium.phonePage({ viewport: PHONE });
     // The seeded member has two payments on their way.
     await signedIn(page);
-    await visible(page, /^KES [\d,]+\.\d\d · /).waitFor();
+    // Each payment's account or loan number, after its product name.
+    const numbers = page.getByText(/^ · [A-Z]+\u2011[\d\u2011]+$/).filter({ visible: true });
+    await numbers.first().waitFor();
     const screen = await firstScreen(page);
+    assert.equal(await numbers.count(), 2);
+    for (const number of await numbers.all()) {
+      // Drawn whole: not cut with "…", on one line, inside the phone's width.
+      const whole = await number.evaluate((element) => element.scrollWidth <= element.clientWidth);
+      assert.ok(whole, `${await number.textContent()} is cut`);
+      const shown = (await number.textContent()) ?? '';
+      assert.equal(await linesOf(number, shown.replace(/\u2011/g, '-')), 1);
+      const drawn = await box(number);
+      assert.ok(drawn.x >= 0 && drawn.x + drawn.width <= PHONE.width, 'inside the screen');
+    }
     for (const element of [
       visible(page, 'Total savings'),
       visible(page, 'Arrears'),

@@ -14,6 +14,7 @@ import {
   visible,
   webUrl,
 } from './browser';
+import { linesOf } from './lines';
 import { Fmt } from '../src/core/format';
 import { MAYBE_SENT } from '../src/features/payments/payment-attempt';
 
@@ -148,6 +149,23 @@ describeInBrowser('M-Pesa payments, as a member makes them', (chromium) => {
     assert.deepEqual(errors, []);
   });
 
+  it('keeps the account number on one line on the review of a 360-wide phone', async () => {
+    const { page, errors } = await chromium.phonePage({ viewport: { width: 360, height: 640 } });
+    await signedIn(page);
+    await button(page, 'Deposit').click();
+    await settlesOn(page, '/pay');
+    // The longest label: the product name wraps, the number stays whole.
+    const label = 'Junior Savings – Wanjiku · SV-100245-03';
+    await page.getByRole('radio', { name: new RegExp(`^${label},`) }).click();
+    await button(page, '1,000').click();
+    await button(page, 'Continue').click();
+    await visible(page, 'You are paying').waitFor();
+
+    const into = visible(page, Fmt.unbroken(label));
+    assert.equal(await linesOf(into, 'SV-100245-03'), 1);
+    assert.deepEqual(errors, []);
+  });
+
   it('repays a loan from home and shows the new loan balance when it is credited', async () => {
     const { page, errors } = await chromium.phonePage();
     await signedIn(page);
@@ -210,7 +228,7 @@ describeInBrowser('M-Pesa payments, as a member makes them', (chromium) => {
     ]) {
       await visible(page, chip).waitFor();
     }
-    await visible(page, /^KES [\d,]+\.\d\d · Holiday Savings · SV-100245-02$/).click();
+    await visible(page, /^KES [\d,]+\.\d\d · Holiday Savings · SV\u2011100245\u201102$/).click();
     await settlesOn(page, '/payments/9009');
     await heading(page, 'Check your phone').waitFor();
     assert.deepEqual(errors, []);

@@ -13,6 +13,7 @@ import {
   visible,
   webUrl,
 } from './browser';
+import { Fmt } from '../src/core/format';
 
 type Logged = { readonly path: string; readonly query: Record<string, string> };
 
@@ -225,7 +226,7 @@ describeInBrowser('the statement', (chromium) => {
       .first()
       .click();
     await settlesOn(page, '/savings/3101');
-    await shown(page, 'Ordinary Savings · SV-100245-01').waitFor();
+    await shown(page, Fmt.unbroken('Ordinary Savings · SV-100245-01')).waitFor();
     await page.waitForLoadState('networkidle');
 
     assert.deepEqual(
@@ -238,8 +239,9 @@ describeInBrowser('the statement', (chromium) => {
       .allTextContents();
     assert.ok(subtitles.length > 0);
     // A row names its account when it has one, and only ever this one.
-    for (const subtitle of subtitles) assert.doesNotMatch(subtitle, /S[VH]-100245-(?!01)/);
-    assert.ok(subtitles.some((subtitle) => subtitle.includes('SV-100245-01')));
+    for (const subtitle of subtitles)
+      assert.doesNotMatch(subtitle, /S[VH]\u2011100245\u2011(?!01)/);
+    assert.ok(subtitles.some((subtitle) => subtitle.includes(Fmt.unbroken('SV-100245-01'))));
     assert.deepEqual(errors, []);
   });
 });

@@ -233,3 +233,17 @@ describe('isKenyanMobile', () => {
     expect(Fmt.isKenyanMobile(text)).toBe(expected);
   });
 });
+
+describe('unbroken', () => {
+  const nb = '\u2011';
+  it.each([
+    ['LN-2026-07101', `LN${nb}2026${nb}07101`],
+    ['Junior Savings – Wanjiku · SV-100245-03', `Junior Savings – Wanjiku · SV${nb}100245${nb}03`],
+    ['Co-op Savings · SH-2', `Co-op Savings · SH${nb}2`],
+    ['0712-345-678', `0712${nb}345${nb}678`],
+    ['Development Loan', 'Development Loan'],
+    ['', ''],
+  ])('%j is drawn as %j', (text, expected) => {
+    expect(Fmt.unbroken(text)).toBe(expected);
+  });
+});

@@ -204,4 +204,27 @@ function isKenyanMobile(text: string): boolean {
   return MOBILE.test(text.replace(MOBILE_SEPARATORS, ''));
 }
 
-export const Fmt = { kes, date, shortDate, dateTime, cleanAmount, isKenyanMobile } as const;
+/** A run of letters and digits joined by hyphens, at least one digit in it: "LN-2026-07101". */
+const HYPHENED_NUMBER = /[A-Za-z0-9]+(?:-[A-Za-z0-9]+)+/g;
+const NON_BREAKING_HYPHEN = '\u2011';
+
+/**
+ * The text with each account, loan or reference number drawn whole: its hyphens become
+ * non-breaking ones (U+2011, read aloud as a hyphen), so a line breaks between words and a
+ * product name gives way before "SV-100245-03" does. Hyphenated words ("Co-op") still break.
+ */
+function unbroken(text: string): string {
+  return text.replace(HYPHENED_NUMBER, (run) =>
+    /\d/.test(run) ? run.replace(/-/g, NON_BREAKING_HYPHEN) : run,
+  );
+}
+
+export const Fmt = {
+  kes,
+  date,
+  shortDate,
+  dateTime,
+  cleanAmount,
+  isKenyanMobile,
+  unbroken,
+} as const;

@@ -2,6 +2,7 @@ import { router, Stack, Tabs } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { Fmt } from '@/core/format';
 import { AppTheme } from '@/core/theme/app-theme';
 import { StatusToneColor } from '@/core/theme/tones';
 import { ApiException, OFFLINE_MESSAGE } from '@/data/api-exception';
@@ -93,12 +94,16 @@ describe('HomeScreen over the sandbox', () => {
       .getAllByText(/^(KES [\d,.]+ · .+|Total savings)$/)
       .map((node) => String(node.props.children));
     expect(outline).toEqual([
-      ...expected.pending_payments.map((payment) => expect.stringContaining(payment.target.label)),
+      ...expected.pending_payments.map((payment) =>
+        expect.stringContaining(Fmt.unbroken(payment.target.label)),
+      ),
       'Total savings',
     ]);
     expect(screen.getByText('overdue – please pay')).toBeOnTheScreen();
     expect(
-      screen.getByText(`Next repayment · ${expected.next_repayment?.loan_no ?? 'none'}`),
+      screen.getByText(
+        Fmt.unbroken(`Next repayment · ${expected.next_repayment?.loan_no ?? 'none'}`),
+      ),
     ).toBeOnTheScreen();
     for (const txn of expected.recent_transactions) {
       expect(screen.getByText(txn.type_label)).toBeOnTheScreen();
@@ -222,13 +227,15 @@ describe('HomeScreen page', () => {
       screen
         .getAllByText(/^(KES [\d,.]+ · .+|Total savings|Paid – being credited)$/)
         .map((node) => String(node.props.children));
-    expect(outline()).toEqual([
-      'KES 300.00 · Ordinary Savings · SV-3',
-      'Paid – being credited',
-      'KES 100.00 · Ordinary Savings · SV-1',
-      'KES 200.00 · Ordinary Savings · SV-2',
-      'Total savings',
-    ]);
+    expect(outline()).toEqual(
+      [
+        'KES 300.00 · Ordinary Savings · SV-3',
+        'Paid – being credited',
+        'KES 100.00 · Ordinary Savings · SV-1',
+        'KES 200.00 · Ordinary Savings · SV-2',
+        'Total savings',
+      ].map(Fmt.unbroken),
+    );
   });
 
   it.each<[string, JsonObject, string | null]>([
@@ -289,9 +296,9 @@ describe('HomeScreen with balances hidden', () => {
     await screen.findByText('Total savings');
 
     expect(screen.getAllByLabelText('Amount hidden')).toHaveLength(hiddenCount);
-    expect(shownAmounts()).toEqual(['KES 2,000.00 · Ordinary Savings · SV-9009']);
+    expect(shownAmounts()).toEqual([Fmt.unbroken('KES 2,000.00 · Ordinary Savings · SV-9009')]);
     for (const line of [
-      'Next repayment · LN-2026-07101',
+      Fmt.unbroken('Next repayment · LN-2026-07101'),
       'due 25 Dec 2026',
       'overdue – please pay',
       'outstanding',
@@ -309,7 +316,7 @@ describe('HomeScreen with balances hidden', () => {
     await screen.findByText('Total savings');
     const allShown = shownAmounts();
     expect(allShown).toEqual([
-      'KES 2,000.00 · Ordinary Savings · SV-9009',
+      Fmt.unbroken('KES 2,000.00 · Ordinary Savings · SV-9009'),
       'KES 158,993.40',
       'KES 73,500.00',
       'KES 291,159.34',
@@ -321,7 +328,7 @@ describe('HomeScreen with balances hidden', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Hide balances' }));
     expect(screen.getAllByLabelText('Amount hidden')).toHaveLength(hiddenCount);
-    expect(shownAmounts()).toEqual(['KES 2,000.00 · Ordinary Savings · SV-9009']);
+    expect(shownAmounts()).toEqual([Fmt.unbroken('KES 2,000.00 · Ordinary Savings · SV-9009')]);
     expect(services.hideBalances.getState().value).toBe(true);
 
     fireEvent.press(screen.getByRole('button', { name: 'Show balances' }));

@@ -24,7 +24,7 @@ export function NextRepaymentCard({ repayment }: NextRepaymentCardProps) {
         </View>
         <View style={styles.texts}>
           <Text variant="labelSmall" style={{ color: theme.colors.onSurfaceVariant }}>
-            {`Next repayment · ${repayment.loan_no}`}
+            {`Next repayment · ${Fmt.unbroken(repayment.loan_no)}`}
           </Text>
           {/* The amount and its date share a line, and wrap only when the figure is long. */}
           <View style={styles.amountLine}>

@@ -7,6 +7,7 @@ import { useAppTheme } from '@/core/theme/app-theme';
 import { withAlpha } from '@/core/theme/color';
 import { StatusToneColor } from '@/core/theme/tones';
 import { type Payment } from '@/data/models';
+import { NumberedLabel } from '@/shared/widgets/numbered-label';
 
 export type PendingPaymentProps = {
   readonly payment: Payment;
@@ -26,9 +27,14 @@ export function PendingPayment({ payment }: PendingPaymentProps) {
         <Icon source="timer-sand" size={16} color={waiting} />
         <View style={styles.texts}>
           {/* Plain text, not an amount that hides: the member should see what is on its way. */}
-          <Text variant="bodySmall" numberOfLines={1} style={theme.components.figures}>
-            {`${Fmt.kes(payment.amount)} · ${payment.target.label}`}
+          <Text
+            variant="bodySmall"
+            numberOfLines={1}
+            style={[theme.components.figures, styles.amount]}
+          >
+            {Fmt.kes(payment.amount)}
           </Text>
+          <NumberedLabel label={payment.target.label} variant="labelSmall" />
           <Text
             variant="labelSmall"
             numberOfLines={1}
@@ -74,4 +80,5 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   texts: { flex: 1 },
+  amount: { fontWeight: '600' },
 });

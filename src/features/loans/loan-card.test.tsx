@@ -1,5 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
+import { Fmt } from '@/core/format';
 import { AppTheme } from '@/core/theme/app-theme';
 import { type StatusTone } from '@/core/theme/tones';
 import { type JsonObject } from '@/data/json';
@@ -44,7 +45,7 @@ const LINE_KINDS = [
 describe('LoanCard', () => {
   it("heads the card with product and number, and the server's label on the chip", async () => {
     await showCard(aLoan());
-    expect(screen.getByText('Emergency Loan · LN-2025-0102')).toBeOnTheScreen();
+    expect(screen.getByText(Fmt.unbroken('Emergency Loan · LN-2025-0102'))).toBeOnTheScreen();
     expect(screen.getByText('In arrears')).toBeOnTheScreen();
   });
 
@@ -131,7 +132,12 @@ describe('LoanCard', () => {
       [
         'hides the outstanding amount and keeps what is overdue',
         {},
-        ['KES ••••••', 'Overdue: KES 1,234.50', 'Emergency Loan · LN-2025-0102', 'In arrears'],
+        [
+          'KES ••••••',
+          'Overdue: KES 1,234.50',
+          Fmt.unbroken('Emergency Loan · LN-2025-0102'),
+          'In arrears',
+        ],
         ['KES 12,000.00'],
       ],
       [

@@ -26,7 +26,7 @@ export function LoanCard({ loan }: LoanCardProps) {
         <View style={styles.content}>
           <View style={styles.titleRow}>
             <Text variant="titleMedium" style={styles.title}>
-              {`${loan.product} · ${loan.loan_no}`}
+              {`${loan.product} · ${Fmt.unbroken(loan.loan_no)}`}
             </Text>
             <StatusChip label={loan.state_label} tone={loanTone(loan.state)} />
           </View>
@@ -72,7 +72,14 @@ const styles = StyleSheet.create({
   // The ripple stays inside the rounded corners.
   card: { overflow: 'hidden' },
   content: { padding: 16, gap: 10 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  title: { flex: 1 },
+  // The chip drops below the title when a large text size leaves no room beside the whole number.
+  titleRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: 12,
+    rowGap: 6,
+  },
+  title: { flexGrow: 1, flexShrink: 1, flexBasis: 160 },
   overdue: { fontWeight: '600' },
 });

@@ -2,6 +2,7 @@ import { router, Stack, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { Fmt } from '@/core/format';
 import { ApiException, OFFLINE_MESSAGE } from '@/data/api-exception';
 import { type JsonObject } from '@/data/json';
 import { LoanSummary } from '@/data/models';
@@ -59,24 +60,26 @@ describe('LoansScreen', () => {
     renderRoutesWithServices(services, routes, '/loans');
 
     expect(await screen.findByText('Current')).toBeOnTheScreen();
-    expect(pageOutline()).toEqual([
-      'Current',
-      'Development Loan · LN-2026-07101',
-      'Emergency Loan · LN-2026-07102',
-      'School Fees Loan · LN-2026-07103',
-      'Asset Finance Loan · LN-2026-07104',
-      'Jijenge Loan · LN-2026-07105',
-      'Business Loan · LN-2026-07106',
-      'Home Improvement Loan · LN-2026-07107',
-      'Land Purchase Loan · LN-2026-07108',
-      'Salary Advance · LN-2026-07109',
-      'Past loans',
-      'Emergency Loan · LN-2025-07110',
-      'Normal Loan · LN-2023-07111',
-      'Business Loan · LN-2026-07112',
-      'Top-up Loan · LN-2026-07113',
-      'Car Loan · LN-2026-07114',
-    ]);
+    expect(pageOutline()).toEqual(
+      [
+        'Current',
+        'Development Loan · LN-2026-07101',
+        'Emergency Loan · LN-2026-07102',
+        'School Fees Loan · LN-2026-07103',
+        'Asset Finance Loan · LN-2026-07104',
+        'Jijenge Loan · LN-2026-07105',
+        'Business Loan · LN-2026-07106',
+        'Home Improvement Loan · LN-2026-07107',
+        'Land Purchase Loan · LN-2026-07108',
+        'Salary Advance · LN-2026-07109',
+        'Past loans',
+        'Emergency Loan · LN-2025-07110',
+        'Normal Loan · LN-2023-07111',
+        'Business Loan · LN-2026-07112',
+        'Top-up Loan · LN-2026-07113',
+        'Car Loan · LN-2026-07114',
+      ].map(Fmt.unbroken),
+    );
     expect(sandbox.requests().map((request) => request.path)).toEqual(['loans']);
 
     pullToRefresh(screen.getByText('Current'));
@@ -120,7 +123,9 @@ describe('LoansScreen', () => {
         'Loan 5 · LN-5',
       ],
     ],
-  ])('%s', async (_case, loans, outline) => {
+  ])('%s', async (_case, loans, written) => {
+    // The numbers are drawn with non-breaking hyphens, so they never wrap.
+    const outline = written.map(Fmt.unbroken);
     await openLoans(async () => loans());
     await screen.findByText(outline[1]!);
     expect(pageOutline()).toEqual(outline);
@@ -147,7 +152,7 @@ describe('LoansScreen', () => {
     expect(await screen.findByText('You are offline')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    expect(await screen.findByText('Loan 1 · LN-1')).toBeOnTheScreen();
+    expect(await screen.findByText(Fmt.unbroken('Loan 1 · LN-1'))).toBeOnTheScreen();
     expect(loans).toHaveBeenCalledTimes(2);
   });
 
@@ -159,7 +164,7 @@ describe('LoansScreen', () => {
     await openLoans(loans);
     await screen.findByText('Current');
 
-    pullToRefresh(screen.getByText('Loan 1 · LN-1'));
+    pullToRefresh(screen.getByText(Fmt.unbroken('Loan 1 · LN-1')));
     expect(await screen.findByText('Past loans')).toBeOnTheScreen();
     expect(screen.queryByText('Current')).toBeNull();
     expect(loans).toHaveBeenCalledTimes(2);
@@ -167,13 +172,15 @@ describe('LoansScreen', () => {
 
   it('opens a loan on a tap on its card, and comes back to the list', async () => {
     const view = await openLoans(async () => [aLoan(7101, 'active'), aLoan(7110, 'settled')]);
-    fireEvent.press(await screen.findByRole('button', { name: /Loan 7110 · LN-7110/ }));
+    fireEvent.press(
+      await screen.findByRole('button', { name: new RegExp(Fmt.unbroken('Loan 7110 · LN-7110')) }),
+    );
 
     expect(view.getPathname()).toBe('/loans/7110');
     expect(await screen.findByText('Loan page 7110')).toBeOnTheScreen();
 
     act(() => router.back());
     expect(view.getPathname()).toBe('/loans');
-    expect(await screen.findByText('Loan 7101 · LN-7101')).toBeOnTheScreen();
+    expect(await screen.findByText(Fmt.unbroken('Loan 7101 · LN-7101'))).toBeOnTheScreen();
   });
 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
+import { Fmt } from '@/core/format';
 import { ApiException, OFFLINE_MESSAGE } from '@/data/api-exception';
 import { Account, LoanSummary } from '@/data/models';
 import { type SaccoRepository } from '@/data/repository';
@@ -38,7 +39,7 @@ describe('PayScreen: what to pay into', () => {
     expect(checked()).toHaveAccessibleName(/^Ordinary Savings · SV-100245-01, Balance KES /);
     // Every account is offered, the share account too.
     expect(screen.getAllByRole('radio')).toHaveLength(4);
-    expect(screen.getByText('Share Capital · SH-100245')).toBeOnTheScreen();
+    expect(screen.getByText(Fmt.unbroken('Share Capital · SH-100245'))).toBeOnTheScreen();
     expect(screen.getByText('From KES 200.00')).toBeOnTheScreen();
     for (const chip of ['500', '1,000', '2,000', '5,000']) {
       expect(screen.getByRole('button', { name: chip })).toBeOnTheScreen();
@@ -136,7 +137,7 @@ describe('PayScreen: what to pay into', () => {
 
     loan.mockImplementation(async (id: number) => aLoanDetail({ id, loan_no: `LN-${id}` }));
     press('Try again');
-    expect(await screen.findByText('Emergency Loan · LN-2')).toBeOnTheScreen();
+    expect(await screen.findByText(Fmt.unbroken('Emergency Loan · LN-2'))).toBeOnTheScreen();
     expect(loans).toHaveBeenCalledTimes(2);
   });
 });
@@ -287,7 +288,7 @@ describe('PayScreen: the review', () => {
 
     expect(titleBarTitle()).toBe('Confirm');
     expect(screen.getByText('KES 1,500.00')).toBeOnTheScreen();
-    expect(rowValue('Into')).toBe('Savings · SV-1');
+    expect(rowValue('Into')).toBe(Fmt.unbroken('Savings · SV-1'));
     expect(rowValue('From M-Pesa')).toBe('+254712345678');
     expect(rowValue('To')).toBe('Tembari SACCO (Co-op Bank)');
     for (const step of [
@@ -309,6 +310,7 @@ describe('PayScreen: the review', () => {
     fireEvent(screen.getByRole('switch'), 'valueChange', false);
     fireEvent.changeText(screen.getByLabelText('M-Pesa number'), '0712 345-678');
     await reviewAmount('500');
-    expect(rowValue('From M-Pesa')).toBe('0712 345-678');
+    // As typed; its hyphens are drawn non-breaking, like every number on a receipt.
+    expect(rowValue('From M-Pesa')).toBe(Fmt.unbroken('0712 345-678'));
   });
 });

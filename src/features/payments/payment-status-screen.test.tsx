@@ -244,7 +244,7 @@ describe('PaymentStatusScreen: what it shows', () => {
       created_at: '2026-12-19T09:00:00+03:00',
     });
     expect(rowValue('Amount')).toBe('KES 2,500.00');
-    expect(rowValue('Loan')).toBe('Development Loan · LN-2026-07101');
+    expect(rowValue('Loan')).toBe(Fmt.unbroken('Development Loan · LN-2026-07101'));
     expect(rowValue('Reference')).toBe('APP9');
     expect(rowValue('Started')).toBe(Fmt.dateTime('2026-12-19T09:00:00+03:00'));
     for (const absent of ['Into', 'From', 'M-Pesa receipt', 'Credited']) {
@@ -259,7 +259,7 @@ describe('PaymentStatusScreen: what it shows', () => {
       mpesa_receipt: 'SLK4H7QZ2B',
       credited: { date: '2026-12-19T09:01:30+03:00' },
     });
-    expect(rowValue('Into')).toBe('Ordinary Savings · SV-9');
+    expect(rowValue('Into')).toBe(Fmt.unbroken('Ordinary Savings · SV-9'));
     expect(rowValue('From')).toBe('+254712345678');
     expect(rowValue('M-Pesa receipt')).toBe('SLK4H7QZ2B');
     expect(rowValue('Credited')).toBe(Fmt.dateTime('2026-12-19T09:01:30+03:00'));

@@ -50,13 +50,13 @@ describe('PaymentsScreen', () => {
 
     const first = payments[0]!;
     expect(
-      await screen.findByText(`${Fmt.kes(first.amount)} · ${first.target.label}`),
+      await screen.findByText(`${Fmt.kes(first.amount)} · ${Fmt.unbroken(first.target.label)}`),
     ).toBeOnTheScreen();
     const rows = screen.getAllByRole('button');
     expect(rows).toHaveLength(payments.length);
     payments.forEach((payment, index) => {
       expect(rows[index]).toHaveTextContent(
-        `${Fmt.kes(payment.amount)} · ${payment.target.label}${Fmt.dateTime(payment.created_at)}${paymentChip(payment.status).label}`,
+        `${Fmt.kes(payment.amount)} · ${Fmt.unbroken(payment.target.label)}${Fmt.dateTime(payment.created_at)}${paymentChip(payment.status).label}`,
       );
     });
     expect(sandbox.requests().map((request) => request.path)).toEqual(['payments']);

@@ -60,7 +60,7 @@ function PaymentRow({ payment }: { readonly payment: Payment }) {
         <View style={styles.texts}>
           {/* Plain text, not a hidden amount: the member should see what was paid. */}
           <Text variant="bodyLarge" style={theme.components.figures}>
-            {`${Fmt.kes(payment.amount)} · ${payment.target.label}`}
+            {`${Fmt.kes(payment.amount)} · ${Fmt.unbroken(payment.target.label)}`}
           </Text>
           <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
             {Fmt.dateTime(payment.created_at)}

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Card, Icon, Text, TouchableRipple } from 'react-native-paper';
 
+import { Fmt } from '@/core/format';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { type PaymentPurpose } from '@/data/models';
 import { AmountText, spokenAmount, useAmountHidden } from '@/shared/widgets/amount-text';
@@ -48,7 +49,7 @@ export function TargetCards({ purpose, targets, selected, onSelect }: TargetCard
                     color={chosen ? theme.colors.primary : theme.colors.onSurfaceVariant}
                   />
                   <View style={styles.texts}>
-                    <Text variant="titleSmall">{target.label}</Text>
+                    <Text variant="titleSmall">{Fmt.unbroken(target.label)}</Text>
                     <View style={styles.figure}>
                       <Text variant="bodySmall" style={muted}>
                         {caption}

@@ -2,6 +2,7 @@ import { router, Stack, type Href } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { Fmt } from '@/core/format';
 import { OFFLINE_MESSAGE, SERVER_ERROR_MESSAGE } from '@/data/api-exception';
 import { RootNavigator } from '@/shell/navigation/root-navigator';
 import { type RepositoryFactory } from '@/shell/services/app-services';
@@ -332,14 +333,14 @@ describe('a form whose answer arrives after the member moved to another tab', ()
       submit();
 
       await tab('Savings');
-      fireEvent.press(screen.getByText('SV-100245-01'));
+      fireEvent.press(screen.getByText(Fmt.unbroken('SV-100245-01')));
       await settle();
       expect(view.getPathname()).toBe('/savings/3101');
 
       release();
       expect(await screen.findByText(message)).toBeOnTheScreen();
       expect(view.getPathname()).toBe('/savings/3101');
-      expect(screen.getByText('Ordinary Savings · SV-100245-01')).toBeOnTheScreen();
+      expect(screen.getByText(Fmt.unbroken('Ordinary Savings · SV-100245-01'))).toBeOnTheScreen();
 
       await tab('Profile');
       expect(view.getPathname()).toBe('/profile');

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router, Stack, useLocalSearchParams } from 'expo-router';
 import { Text } from 'react-native';
 
+import { Fmt } from '@/core/format';
 import { type JsonObject } from '@/data/json';
 import { anAccount } from '@/test/builders';
 import { renderWithServices } from '@/test/render';
@@ -48,7 +49,7 @@ describe('AccountCard', () => {
     await renderWithServices(<AccountCard account={anAccount(overrides)} />);
 
     expect(screen.getByText('Ordinary Savings')).toBeOnTheScreen();
-    expect(screen.getByText('SV-100245-01')).toBeOnTheScreen();
+    expect(screen.getByText(Fmt.unbroken('SV-100245-01'))).toBeOnTheScreen();
     expect(screen.getByText('KES 48,250.50')).toBeOnTheScreen();
     expect(screen.getByText(glyph(icon), { includeHiddenElements: true })).toBeOnTheScreen();
     if (sharesLine === null) expect(screen.queryByText(/shares$/)).toBeNull();

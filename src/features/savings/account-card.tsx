@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { Button, Card, Icon, Text, TouchableRipple } from 'react-native-paper';
 
+import { Fmt } from '@/core/format';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { type Account } from '@/data/models';
 import { AmountText } from '@/shared/widgets/amount-text';
@@ -41,7 +42,7 @@ export function AccountCard({ account }: AccountCardProps) {
               {account.product}
             </Text>
             <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
-              {account.number}
+              {Fmt.unbroken(account.number)}
             </Text>
           </View>
           <AmountText amount={account.balance} variant="headlineMedium" />

@@ -2,6 +2,7 @@ import { Stack, useLocalSearchParams } from 'expo-router';
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { Fmt } from '@/core/format';
 import { ApiException, OFFLINE_MESSAGE } from '@/data/api-exception';
 import { type Account } from '@/data/models';
 import { anAccount, aTxnPage } from '@/test/builders';
@@ -40,21 +41,21 @@ describe('AccountScreen', () => {
     const { sandbox, services } = await signedInOverSandbox();
     renderRoutesWithServices(services, routes, '/savings/3104');
 
-    expect(await screen.findByText('Share Capital · SH-100245')).toBeOnTheScreen();
+    expect(await screen.findByText(Fmt.unbroken('Share Capital · SH-100245'))).toBeOnTheScreen();
     expect(titleBarTitle()).toBe('Share Capital');
     expect(screen.getByText('735.0 shares')).toBeOnTheScreen();
     await waitFor(() =>
-      expect(screen.getAllByText(/^\d+ \w{3} \d{4} · SH-100245/).length).toBeGreaterThan(0),
+      expect(screen.getAllByText(/^\d+ \w{3} \d{4} · SH\u2011100245/).length).toBeGreaterThan(0),
     );
-    expect(screen.queryByText(/SV-100245/)).toBeNull();
+    expect(screen.queryByText(/SV\u2011100245/)).toBeNull();
     expect(sandbox.requests().map(({ path, query }) => [path, query])).toEqual([
       ['accounts/3104', {}],
       ['accounts/3104/transactions', { type: 'all', page: '1' }],
     ]);
 
-    pullToRefresh(screen.getByText('Share Capital · SH-100245'));
+    pullToRefresh(screen.getByText(Fmt.unbroken('Share Capital · SH-100245')));
     await waitFor(() =>
-      expect(isRefreshing(screen.getByText('Share Capital · SH-100245'))).toBe(false),
+      expect(isRefreshing(screen.getByText(Fmt.unbroken('Share Capital · SH-100245')))).toBe(false),
     );
     expect(sandbox.requests().map(({ path }) => path)).toEqual([
       'accounts/3104',
@@ -67,7 +68,9 @@ describe('AccountScreen', () => {
     await openAccount(async () => anAccount({ balance: '48250.50' }), {
       prefs: { hide_balances: true },
     });
-    expect(await screen.findByText('Ordinary Savings · SV-100245-01')).toBeOnTheScreen();
+    expect(
+      await screen.findByText(Fmt.unbroken('Ordinary Savings · SV-100245-01')),
+    ).toBeOnTheScreen();
     expect(screen.queryByText(/shares$/)).toBeNull();
     expect(screen.queryByText(/48,250/)).toBeNull();
 
@@ -85,7 +88,9 @@ describe('AccountScreen', () => {
     expect(titleBarTitle()).toBe('Account');
 
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    expect(await screen.findByText('Ordinary Savings · SV-100245-01')).toBeOnTheScreen();
+    expect(
+      await screen.findByText(Fmt.unbroken('Ordinary Savings · SV-100245-01')),
+    ).toBeOnTheScreen();
     expect(account).toHaveBeenCalledTimes(2);
 
     fireEvent.press(screen.getByRole('button', { name: 'Deposit' }));

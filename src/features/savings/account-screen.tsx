@@ -2,6 +2,7 @@ import { router, Stack } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { FAB, Text } from 'react-native-paper';
 
+import { Fmt } from '@/core/format';
 import { type Account } from '@/data/models';
 import { TransactionList } from '@/shared/statement/transaction-list';
 import { AsyncBody } from '@/shared/widgets/async-body';
@@ -43,7 +44,7 @@ export function AccountScreen({ id }: AccountScreenProps) {
 function AccountHeader({ account }: { readonly account: Account }) {
   return (
     <BalanceCard
-      label={`${account.product} · ${account.number}`}
+      label={`${account.product} · ${Fmt.unbroken(account.number)}`}
       amount={account.balance}
       footer={
         account.share_count !== null ? (

@@ -2,6 +2,7 @@ import { router, Stack, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { Fmt } from '@/core/format';
 import { ApiException, OFFLINE_MESSAGE } from '@/data/api-exception';
 import { type JsonObject } from '@/data/json';
 import { type Account } from '@/data/models';
@@ -46,8 +47,8 @@ describe('SavingsScreen', () => {
 
     expect(await screen.findByText(NOTE)).toBeOnTheScreen();
     expect(
-      screen.getAllByText(/^(SV|SH)-100245/).map((node) => String(node.props.children)),
-    ).toEqual(['SV-100245-01', 'SV-100245-02', 'SV-100245-03', 'SH-100245']);
+      screen.getAllByText(/^(SV|SH)\u2011100245/).map((node) => String(node.props.children)),
+    ).toEqual(['SV-100245-01', 'SV-100245-02', 'SV-100245-03', 'SH-100245'].map(Fmt.unbroken));
     expect(screen.getByText('Share Capital')).toBeOnTheScreen();
     expect(screen.getAllByText(/ shares$/)).toHaveLength(1);
     expect(sandbox.requests().map((request) => request.path)).toEqual(['accounts']);
@@ -70,11 +71,9 @@ describe('SavingsScreen', () => {
       numbered(5, { kind: 'shares', product: 'Share Capital', share_count: 40 }),
     ]);
     await screen.findByText(NOTE);
-    expect(screen.getAllByText(/^SV-\d+$/).map((node) => String(node.props.children))).toEqual([
-      'SV-9',
-      'SV-2',
-      'SV-5',
-    ]);
+    expect(screen.getAllByText(/^SV\u2011\d+$/).map((node) => String(node.props.children))).toEqual(
+      ['SV-9', 'SV-2', 'SV-5'].map(Fmt.unbroken),
+    );
     expect(screen.getByText('40.0 shares')).toBeOnTheScreen();
   });
 

@@ -2,6 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Stack, useLocalSearchParams } from 'expo-router';
 import { fireEvent, screen } from 'expo-router/testing-library';
 
+import { Fmt } from '@/core/format';
 import { ApiException } from '@/data/api-exception';
 import { type Txn } from '@/data/models';
 import { aTxn } from '@/test/builders';
@@ -45,7 +46,7 @@ describe('TransactionScreen', () => {
     expect(await screen.findByText(first.type_label)).toBeOnTheScreen();
     expect(titleBarTitle()).toBe('Transaction');
     expect(screen.getByText('Reference')).toBeOnTheScreen();
-    expect(screen.getByText(first.reference)).toBeOnTheScreen();
+    expect(screen.getByText(Fmt.unbroken(first.reference))).toBeOnTheScreen();
     expect(sandbox.requests().map(({ path }) => path)).toEqual([`transactions/${first.id}`]);
   });
 

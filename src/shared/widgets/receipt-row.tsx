@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { Fmt } from '@/core/format';
 import { useAppTheme } from '@/core/theme/app-theme';
 
 export type ReceiptRowProps = {
@@ -20,7 +21,7 @@ export function ReceiptRow({ label, value }: ReceiptRowProps) {
         variant="bodyMedium"
         style={[styles.half, styles.value, { color: theme.colors.onSurface }]}
       >
-        {value}
+        {Fmt.unbroken(value)}
       </Text>
     </View>
   );

@@ -4,6 +4,7 @@ import { router } from 'expo-router';
 import { StyleSheet, Text } from 'react-native';
 import { type ReactTestInstance } from 'react-test-renderer';
 
+import { Fmt } from '@/core/format';
 import { AppTheme } from '@/core/theme/app-theme';
 import { withAlpha } from '@/core/theme/color';
 import { StatusToneColor } from '@/core/theme/tones';
@@ -49,6 +50,29 @@ describe('TransactionTile', () => {
     },
   );
 
+  // Money that did not arrive (or did not leave) must not read as money moved: muted, not green.
+  const muted = colors.onSurfaceVariant;
+  it.each([
+    ['completed', 'in', '+ 1,500.00', success, withAlpha(success, 0.12)],
+    ['pending', 'in', '+ 1,500.00', muted, withAlpha(muted, 0.12)],
+    ['reversed', 'in', '+ 1,500.00', muted, withAlpha(muted, 0.12)],
+    ['failed', 'in', '+ 1,500.00', muted, withAlpha(muted, 0.12)],
+    ['completed', 'out', '− 1,500.00', colors.onSurface, withAlpha(muted, 0.12)],
+    ['pending', 'out', '− 1,500.00', muted, withAlpha(muted, 0.12)],
+    ['reversed', 'out', '− 1,500.00', muted, withAlpha(muted, 0.12)],
+  ] as const)(
+    'a %s transaction %s keeps its sign, %s, in its tone',
+    async (status, direction, shown, ink, badge) => {
+      await renderWithServices(<TransactionTile txn={aTxn({ status, direction })} />);
+
+      expect(screen.getByText(shown)).toHaveStyle({ color: ink });
+      const arrow = direction === 'in' ? 'arrow-bottom-left' : 'arrow-top-right';
+      const icon = screen.getByText(glyph(arrow), { includeHiddenElements: true });
+      expect(icon).toHaveStyle({ color: ink });
+      expect(backgroundAround(icon)).toBe(badge);
+    },
+  );
+
   it.each([
     ['completed, with an account', {}, '12 Mar 2026 · SAV-0012'],
     ['pending, with an account', { status: 'pending' }, '12 Mar 2026 · SAV-0012 · pending'],
@@ -61,7 +85,8 @@ describe('TransactionTile', () => {
     ['an account without a number', { account: { number: null } }, '12 Mar 2026'],
   ])('subtitle when %s', async (_case, overrides, subtitle) => {
     await renderWithServices(<TransactionTile txn={aTxn(overrides)} />);
-    expect(screen.getByText(subtitle)).toBeOnTheScreen();
+    // The account number is drawn with non-breaking hyphens, so it never wraps.
+    expect(screen.getByText(Fmt.unbroken(subtitle))).toBeOnTheScreen();
   });
 
   it('keeps the title to one line', async () => {
@@ -81,7 +106,7 @@ describe('TransactionTile', () => {
       expect(screen.getByLabelText('Amount hidden')).toHaveTextContent('••••••', { exact: true });
       expect(screen.queryByText(/1,500/)).toBeNull();
       expect(screen.getByText('Deposit')).toBeOnTheScreen();
-      expect(screen.getByText('12 Mar 2026 · SAV-0012')).toBeOnTheScreen();
+      expect(screen.getByText(Fmt.unbroken('12 Mar 2026 · SAV-0012'))).toBeOnTheScreen();
       expect(screen.getByText(arrow, { includeHiddenElements: true })).toBeOnTheScreen();
 
       await act(() => services.hideBalances.getState().set(false));

@@ -19,7 +19,11 @@ export type TransactionTileProps = {
 
 /** The second line: the day, the account when known, and the status unless it went through. */
 function subtitleOf(txn: Txn): string {
-  return [Fmt.date(txn.date), txn.account.number, txn.status === 'completed' ? null : txn.status]
+  return [
+    Fmt.date(txn.date),
+    txn.account.number === null ? null : Fmt.unbroken(txn.account.number),
+    txn.status === 'completed' ? null : txn.status,
+  ]
     .filter((part): part is string => part != null)
     .join(SEPARATOR);
 }
@@ -28,8 +32,13 @@ function subtitleOf(txn: Txn): string {
 export const TransactionTile = memo(function TransactionTile({ txn }: TransactionTileProps) {
   const theme = useAppTheme();
   const success = StatusToneColor.color('success', theme);
-  const ink = txn.isIn ? success : theme.colors.onSurface;
-  const badge = withAlpha(txn.isIn ? success : StatusToneColor.color('neutral', theme), 0.12);
+  const neutral = StatusToneColor.color('neutral', theme);
+  // Money that is still pending or was reversed is not in the account: such a row is drawn muted,
+  // never in the green of money received.
+  const settled = txn.status === 'completed';
+  const received = settled && txn.isIn;
+  const ink = received ? success : settled ? theme.colors.onSurface : neutral;
+  const badge = withAlpha(received ? success : neutral, 0.12);
   return (
     <TouchableRipple
       accessibilityRole="button"
