@@ -27,11 +27,7 @@ export function PendingPayment({ payment }: PendingPaymentProps) {
         <Icon source="timer-sand" size={16} color={waiting} />
         <View style={styles.texts}>
           {/* Plain text, not an amount that hides: the member should see what is on its way. */}
-          <Text
-            variant="bodySmall"
-            numberOfLines={1}
-            style={[theme.components.figures, styles.amount]}
-          >
+          <Text variant="bodySmall" style={[theme.components.figures, styles.amount]}>
             {Fmt.kes(payment.amount)}
           </Text>
           <NumberedLabel label={payment.target.label} variant="labelSmall" />
