@@ -1,6 +1,7 @@
 import { router, Stack, Tabs } from 'expo-router';
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
+import { type ReactTestInstance } from 'react-test-renderer';
 
 import { Fmt } from '@/core/format';
 import { AppTheme } from '@/core/theme/app-theme';
@@ -64,8 +65,38 @@ async function openHome({ dashboard = async () => aDashboard(), sessionMember, p
 const dashboardOf = (overrides: JsonObject) => async () => aDashboard(overrides);
 
 /** The money figures on the screen that show their digits. */
+/** The tile of a payment on its way that holds the node, if any. */
+function pendingTileOf(node: ReactTestInstance): ReactTestInstance | null {
+  for (let at: ReactTestInstance | null = node; at !== null; at = at.parent) {
+    if (at.props.testID === 'pending-payment') return at;
+  }
+  return null;
+}
+
+/**
+ * The texts matching, in the page's order, with a payment on its way read as its title says,
+ * "{amount} · {label}", whichever lines the tile draws it on (its last line is the status).
+ */
+function textsOf(pattern: RegExp): string[] {
+  const seen = new Set<ReactTestInstance>();
+  return screen.queryAllByText(pattern).flatMap((node) => {
+    const tile = pendingTileOf(node);
+    if (tile === null) return [String(node.props.children)];
+    const texts = within(tile).getAllByText(/./);
+    // The status line stands as itself; the title's pieces once, as one.
+    if (node === texts.at(-1)) return [String(node.props.children)];
+    if (seen.has(tile)) return [];
+    seen.add(tile);
+    const [amount, ...label] = texts.slice(0, -1).map((text) => String(text.props.children));
+    return [`${amount} · ${label.join('')}`];
+  });
+}
+
+/** Not a balance or tile figure by itself: the outline keeps titles and labels. */
+const isNotAFigure = (text: string) => !/^KES [\d,.]+$/.test(text);
+
 function shownAmounts(): string[] {
-  return screen.queryAllByText(/\d\.\d\d\b/).map((node) => String(node.props.children));
+  return textsOf(/\d\.\d\d\b/);
 }
 
 /** The exact text of the one element whose text matches. */
@@ -90,9 +121,7 @@ describe('HomeScreen over the sandbox', () => {
 
     // Her two payments on their way stand above the balance card, in the server's order.
     expect(expected.pending_payments).toHaveLength(2);
-    const outline = screen
-      .getAllByText(/^(KES [\d,.]+ · .+|Total savings)$/)
-      .map((node) => String(node.props.children));
+    const outline = textsOf(/^(KES [\d,.]+|Total savings)$/).filter(isNotAFigure);
     expect(outline).toEqual([
       ...expected.pending_payments.map((payment) =>
         expect.stringContaining(Fmt.unbroken(payment.target.label)),
@@ -224,9 +253,7 @@ describe('HomeScreen page', () => {
     });
     await screen.findByText('Total savings');
     const outline = () =>
-      screen
-        .getAllByText(/^(KES [\d,.]+ · .+|Total savings|Paid – being credited)$/)
-        .map((node) => String(node.props.children));
+      textsOf(/^(KES [\d,.]+|Total savings|Paid – being credited)$/).filter(isNotAFigure);
     expect(outline()).toEqual(
       [
         'KES 300.00 · Ordinary Savings · SV-3',
@@ -384,7 +411,7 @@ describe('HomeScreen navigation', () => {
     ],
     [
       'a payment on its way',
-      () => fireEvent.press(screen.getByText(/^KES 2,000.00 · /)),
+      () => fireEvent.press(screen.getByTestId('pending-payment')),
       '/payments/9009',
       { id: '9009' },
     ],

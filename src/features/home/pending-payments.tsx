@@ -20,6 +20,7 @@ export function PendingPayment({ payment }: PendingPaymentProps) {
   return (
     <TouchableRipple
       accessibilityRole="button"
+      testID="pending-payment"
       onPress={() => router.push(`/payments/${payment.id}`)}
       style={[styles.row, { backgroundColor: withAlpha(waiting, 0.12) }]}
     >
