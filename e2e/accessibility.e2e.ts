@@ -314,8 +314,9 @@ const SCROLL_TO_END = `(async () => {
 const TARGET_SIZE = 48;
 
 /**
- * Every control of the page shown smaller than a fingertip: neither its own box nor a pressable
- * area around it (a row that does what its switch does) is the target size both ways.
+ * Every control of the page shown whose touch area is smaller than a fingertip: neither its touch
+ * area (its box, grown by the invisible layer that reaches out from a small control) nor a
+ * pressable area around it (a row that does what its switch does) is the target size both ways.
  */
 const SMALL_TARGETS = `(() => {
   const selector = ['button', 'link', 'tab', 'checkbox', 'switch', 'radio']
@@ -323,8 +324,22 @@ const SMALL_TARGETS = `(() => {
     .concat(['button', 'a[href]', 'input[type="checkbox"]', 'input[type="radio"]'])
     .join(',');
   const size = ${TARGET_SIZE} - 0.5;
-  const big = (el) => {
+  // The box a press lands in: the element's own, or wider where its ::before reaches past it
+  // (insets are from the padding box, and a negative one grows it).
+  const touchBox = (el) => {
     const box = el.getBoundingClientRect();
+    const style = getComputedStyle(el);
+    const layer = getComputedStyle(el, '::before');
+    if (layer.content === 'none' || layer.position !== 'absolute') return box;
+    const px = (value) => Number.parseFloat(value) || 0;
+    const reach = (side) => Math.max(0, -px(layer[side]) - px(style['border' + side[0].toUpperCase() + side.slice(1) + 'Width']));
+    return {
+      width: box.width + reach('left') + reach('right'),
+      height: box.height + reach('top') + reach('bottom'),
+    };
+  };
+  const big = (el) => {
+    const box = touchBox(el);
     return box.width >= size && box.height >= size;
   };
   // The pressable area a control sits in: the pointer shows over all of it.
@@ -340,7 +355,7 @@ const SMALL_TARGETS = `(() => {
       !el.closest('[aria-hidden="true"]') && el.getBoundingClientRect().width > 0)
     .filter((el) => !big(el) && !inBigArea(el))
     .map((el) => {
-      const box = el.getBoundingClientRect();
+      const box = touchBox(el);
       return 'small target: ' + name(el) + ' ' + Math.round(box.width) + ' × ' + Math.round(box.height);
     });
 })()`;
@@ -401,7 +416,7 @@ describeInBrowser('accessibility of every page', (chromium) => {
       rows.push(row);
     }
     printTable(
-      `axe on every page at 360 × 640: serious or critical (moderate or minor); controls under ${TARGET_SIZE} × ${TARGET_SIZE}`,
+      `axe on every page at 360 × 640: serious or critical (moderate or minor); touch areas under ${TARGET_SIZE} × ${TARGET_SIZE}`,
       ['page', 'session', 'light', 'dark', 'small targets'],
       rows,
     );
@@ -409,7 +424,7 @@ describeInBrowser('accessibility of every page', (chromium) => {
     assert.deepEqual(errors, []);
   });
 
-  it('keeps every text whole and every page scrollable to its end at text scale 1.3', async () => {
+  it('keeps every text whole, every page scrollable to its end and every touch area a fingertip at text scale 1.3', async () => {
     const { page, errors } = await tourPage(chromium.browser, CAPPED_TEXT_SIZE);
     const rows: string[][] = [];
     const problems: string[] = [];
@@ -420,9 +435,19 @@ describeInBrowser('accessibility of every page', (chromium) => {
       const hidden = (await page.evaluate(HIDDEN_TEXT)) as string[];
       const unreachable = (await page.evaluate(SCROLL_TO_END)) as string[];
       const found = await axeOn(page);
-      rows.push([name, String(hidden.length), String(unreachable.length), String(found.failing)]);
+      // Larger text grows the controls; their touch areas must still reach a fingertip.
+      const small = (await page.evaluate(SMALL_TARGETS)) as string[];
+      rows.push([
+        name,
+        String(hidden.length),
+        String(unreachable.length),
+        String(found.failing),
+        String(small.length),
+      ]);
       problems.push(
-        ...[...hidden, ...unreachable, ...found.lines].map((problem) => `${name}: ${problem}`),
+        ...[...hidden, ...unreachable, ...found.lines, ...small].map(
+          (problem) => `${name}: ${problem}`,
+        ),
       );
       if (SHOTS !== undefined && SHOT_PAGES.includes(name)) {
         await page.screenshot({
@@ -431,8 +456,8 @@ describeInBrowser('accessibility of every page', (chromium) => {
       }
     }
     printTable(
-      'every page at text scale 1.3, 360 × 640, light: texts hidden, last text out of reach, axe',
-      ['page', 'hidden', 'unreachable', 'axe'],
+      `every page at text scale 1.3, 360 × 640, light: texts hidden, last text out of reach, axe, touch areas under ${TARGET_SIZE} × ${TARGET_SIZE}`,
+      ['page', 'hidden', 'unreachable', 'axe', 'small targets'],
       rows,
     );
     assert.deepEqual(problems, []);

@@ -130,8 +130,13 @@ describeInBrowser('the statement', (chromium) => {
       assert.ok(box !== null);
       const within =
         box.x >= 0 && box.y >= 0 && box.x + box.width <= 360 && box.y + box.height <= 640;
+      // Only a part that clips what spills out of it cuts it short: a chip's touch area reaches
+      // past its drawn box, unclipped, and cuts nothing.
       const cut = await element.evaluate((node) =>
-        [node, ...node.querySelectorAll('*')].some((part) => part.scrollWidth > part.clientWidth),
+        [node, ...node.querySelectorAll('*')].some(
+          (part) =>
+            part.scrollWidth > part.clientWidth && getComputedStyle(part).overflowX !== 'visible',
+        ),
       );
       return within && !cut;
     };

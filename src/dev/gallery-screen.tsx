@@ -73,11 +73,11 @@ export function GalleryScreen() {
         </Text>
         <Text variant="labelLarge">Hide balances</Text>
         <Switch value={hidden} onValueChange={(value) => void hideBalances.getState().set(value)} />
-        <Button mode="text" onPress={() => showMessage('Photo updated')}>
+        <Button {...theme.components.textButton} onPress={() => showMessage('Photo updated')}>
           Show a message
         </Button>
         <Button
-          mode="text"
+          {...theme.components.textButton}
           onPress={() => showMessage('Could not update your photo', { error: true })}
         >
           Show an error

@@ -11,6 +11,9 @@ import { BRAND } from './brand';
 import { withAlpha } from './color';
 import { GENERATED_ROLES } from './generated-roles';
 import { colorsFrom, type AppColors, type Brightness } from './scheme';
+import { TOUCH_TARGET, touchArea, type TouchArea } from './touch-area';
+
+export { TOUCH_TARGET };
 
 /**
  * For a component whose own ceiling on the phone's text scale lies below the app's: the type
@@ -37,11 +40,8 @@ type LargeButton<Mode extends string> = {
   readonly labelStyle: TextStyle;
 };
 
-/** The toolkit's button in one of its modes, its content a fingertip high. */
-type FingertipButton<Mode extends string> = {
-  readonly mode: Mode;
-  readonly contentStyle: ViewStyle;
-};
+/** The toolkit's button in one of its modes, at its own size, pressed across a fingertip. */
+type FingertipButton<Mode extends string> = TouchArea & { readonly mode: Mode };
 
 /**
  * How the toolkit's components look in this app. Paper has no theme slots for these, so screens
@@ -75,18 +75,19 @@ export type ComponentRules = {
     readonly style: ViewStyle;
     readonly contentStyle: ViewStyle;
   };
-  /** A text button, a fingertip high: the toolkit's own is 40. */
+  /** A text button, drawn at the toolkit's size, its touch area a fingertip. */
   readonly textButton: FingertipButton<'text'>;
-  /** The confirming action of a dialog: filled, in the toolkit's shape, a fingertip high. */
+  /** The confirming action of a dialog: filled, in the toolkit's shape and size. */
   readonly dialogButton: FingertipButton<'contained'>;
-  /** An action inside a card: tonal, in the toolkit's shape, a fingertip high. */
+  /** An action inside a card: tonal, in the toolkit's shape and size. */
   readonly cardButton: FingertipButton<'contained-tonal'>;
   readonly navigationBar: {
     readonly height: number;
     readonly indicatorColor: string;
     readonly labelStyle: TextStyle;
   };
-  readonly chip: { readonly style: ViewStyle; readonly textStyle: TextStyle };
+  /** Chips, drawn at the toolkit's 32 high, their touch area a fingertip. */
+  readonly chip: TouchArea & { readonly style: ViewStyle };
   /** Icon buttons, a fingertip wide: the toolkit's own are 40. */
   readonly iconButton: { readonly style: ViewStyle };
   /** Tabular figures, for every amount of money. */
@@ -132,8 +133,14 @@ function fontsOf(base: MD3Typescale, factor: number): AppFonts {
   };
 }
 
-/** The smallest box a finger hits reliably, across and down. */
-export const TOUCH_TARGET = 48;
+/**
+ * The toolkit's own sizes: a button is at least 64 wide and 40 high, 38 in text mode (its label
+ * has less room above and below); a chip is 32 high.
+ */
+const BUTTON = { width: 64, height: 40, textHeight: 38 } as const;
+const CHIP_HEIGHT = 32;
+/** The narrowest chip: "All" with the toolkit's compact padding. */
+const NARROWEST_CHIP = 40;
 
 function componentsOf(colors: AppColors, fonts: AppFonts, factor: number): ComponentRules {
   const large = {
@@ -142,7 +149,7 @@ function componentsOf(colors: AppColors, fonts: AppFonts, factor: number): Compo
     contentStyle: { minHeight: 52 },
     labelStyle: { ...fonts.titleMedium, fontWeight: '600' },
   } as const;
-  const fingertip = { minHeight: TOUCH_TARGET };
+  const fingertip = touchArea(BUTTON.width, BUTTON.height);
   return {
     header: {
       // No bar colour of its own: the page shows through, and nothing tints it on scroll.
@@ -176,16 +183,15 @@ function componentsOf(colors: AppColors, fonts: AppFonts, factor: number): Compo
       style: { borderRadius: 12, minWidth: 64 },
       contentStyle: { minHeight: 52 },
     },
-    textButton: { mode: 'text', contentStyle: fingertip },
-    dialogButton: { mode: 'contained', contentStyle: fingertip },
-    cardButton: { mode: 'contained-tonal', contentStyle: fingertip },
+    textButton: { mode: 'text', ...touchArea(BUTTON.width, BUTTON.textHeight) },
+    dialogButton: { mode: 'contained', ...fingertip },
+    cardButton: { mode: 'contained-tonal', ...fingertip },
     navigationBar: {
       height: 68,
       indicatorColor: colors.primaryContainer,
       labelStyle: { ...fonts.labelMedium, fontWeight: '600' },
     },
-    // The label's own room above and below makes the chip a fingertip high.
-    chip: { style: { borderRadius: 20 }, textStyle: { marginVertical: 14 } },
+    chip: { style: { borderRadius: 20 }, ...touchArea(NARROWEST_CHIP, CHIP_HEIGHT) },
     // Two wider across than the toolkit's, and two less margin: the same room in a row.
     iconButton: {
       style: { width: TOUCH_TARGET, height: TOUCH_TARGET, borderRadius: 24, margin: 2 },

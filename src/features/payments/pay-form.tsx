@@ -111,9 +111,8 @@ function SuggestionChips({
       {target.suggestions.map((suggestion) => (
         <Chip
           key={suggestion.label}
+          {...theme.components.chip}
           mode="outlined"
-          style={theme.components.chip.style}
-          textStyle={theme.components.chip.textStyle}
           onPress={() => onPick(suggestion)}
         >
           {purpose === 'loan'

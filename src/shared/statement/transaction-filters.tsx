@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Chip, IconButton, Tooltip } from 'react-native-paper';
 
-import { TOUCH_TARGET, useAppTheme } from '@/core/theme/app-theme';
+import { useAppTheme } from '@/core/theme/app-theme';
 
 import { rangeLabel, type DayRange } from './date-range';
 import { DateRangePicker } from './date-range-picker';
@@ -31,6 +31,7 @@ export function TransactionFilters({ filter, range, onFilter, onRange }: Transac
           {TXN_FILTERS.map(({ key, label }) => (
             <Chip
               key={key}
+              {...theme.components.chip}
               mode="outlined"
               // The toolkit's narrower padding: all four fit across a 360-wide phone.
               compact
@@ -39,10 +40,8 @@ export function TransactionFilters({ filter, range, onFilter, onRange }: Transac
               accessibilityRole="tab"
               style={[
                 theme.components.chip.style,
-                styles.type,
                 filter === key && { backgroundColor: theme.colors.secondaryContainer },
               ]}
-              textStyle={theme.components.chip.textStyle}
               onPress={() => onFilter(key)}
             >
               {label}
@@ -50,12 +49,11 @@ export function TransactionFilters({ filter, range, onFilter, onRange }: Transac
           ))}
         </View>
         <Chip
+          {...theme.components.chip}
           mode="outlined"
           icon="calendar"
           selected={range !== null}
           showSelectedCheck={false}
-          style={theme.components.chip.style}
-          textStyle={theme.components.chip.textStyle}
           onPress={() => setPicking(true)}
         >
           {rangeLabel(range)}
@@ -95,7 +93,4 @@ const styles = StyleSheet.create({
   },
   // Shrinks to the screen's width, so its chips wrap too when the text is large.
   types: { flexDirection: 'row', flexWrap: 'wrap', flexShrink: 1, gap: 8 },
-  // Compact padding leaves "All" narrower than a fingertip otherwise; its press sits inside
-  // the chip's 1-unit outline, hence the 2 more.
-  type: { minWidth: TOUCH_TARGET + 2 },
 });
