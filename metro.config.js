@@ -1,3 +1,4 @@
+const { realpathSync } = require('node:fs');
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -5,6 +6,8 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 const demo = process.env.EXPO_PUBLIC_TEMBARI_MODE === 'demo';
 const src = (...parts) => path.join(__dirname, 'src', ...parts);
+// Where Metro finds it: node_modules may be a link to another checkout's.
+const inPackage = (name, file) => realpathSync(path.join(__dirname, 'node_modules', name, file));
 
 /**
  * Modules swapped for others, in the web and phone builds alike (keyed by the file a request
@@ -15,12 +18,18 @@ const src = (...parts) => path.join(__dirname, 'src', ...parts);
  * - The toolkit falls back to the whole Material Community icon set (1.3 MB of font) when it
  *   draws an icon itself; the app's cut-down font takes its place, so the full font is in no
  *   bundle and no download.
+ * - The router's native tabs, which the app does not use, bring the Material Symbols font into
+ *   the phone build; it is left out the same way.
  */
 const SWAPS = new Map([
   ...(demo ? [] : [[src('demo', 'demo-repository.ts'), src('demo', 'no-demo.ts')]]),
   [
-    require.resolve('@expo/vector-icons/build/MaterialCommunityIcons'),
+    inPackage('@expo/vector-icons', 'build/MaterialCommunityIcons.js'),
     src('shared', 'widgets', 'icon-font.ts'),
+  ],
+  [
+    inPackage('expo-symbols', 'build/android/weights/regular/index.js'),
+    src('shell', 'no-symbol-font.ts'),
   ],
 ]);
 
