@@ -27,6 +27,9 @@ const FEATURES = readdirSync(path.join(__dirname, 'src', 'features'));
 /** The shell's lower rooms, which shared code and the screens stand on. */
 const SERVICES = ['src/shell/services', 'src/shell/sources'];
 
+const ICON_SETS =
+  "Draw icons with AppIcon (src/shared/widgets/app-icon): the app's font holds only its own glyphs.";
+
 const boundaries = [
   ...FEATURES.map((feature) => ({
     target: `src/features/${feature}`,
@@ -110,11 +113,24 @@ module.exports = defineConfig([
     rules: {
       'no-console': 'error',
       'import/no-restricted-paths': ['error', { basePath: __dirname, zones: boundaries }],
+      'no-restricted-imports': [
+        'error',
+        {
+          // Each of these brings a whole icon font (and its glyph map) into the bundle.
+          paths: [{ name: '@expo/vector-icons', message: ICON_SETS }],
+          patterns: [
+            {
+              group: ['@expo/vector-icons/*', '!@expo/vector-icons/createIconSet'],
+              message: ICON_SETS,
+            },
+          ],
+        },
+      ],
     },
   },
   {
-    // Node runs this file.
-    files: ['eslint.config.js'],
+    // Node runs these files as CommonJS.
+    files: ['eslint.config.js', 'scripts/icon-usage.js'],
     languageOptions: { globals: { __dirname: 'readonly' } },
   },
   {

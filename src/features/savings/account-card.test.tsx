@@ -1,20 +1,17 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router, Stack, useLocalSearchParams } from 'expo-router';
 import { Text } from 'react-native';
 
 import { Fmt } from '@/core/format';
 import { type JsonObject } from '@/data/json';
+import { type IconName } from '@/shared/widgets/icon-name';
 import { anAccount } from '@/test/builders';
+import { glyph } from '@/test/glyph';
 import { renderWithServices } from '@/test/render';
 import { renderRoutesWithServices, PayStandIn } from '@/test/render-router';
 import { makeServices } from '@/test/services';
 
 import { AccountCard, accountShares } from './account-card';
-
-/** The glyph the icon font draws for an icon name. */
-const glyph = (name: keyof typeof MaterialCommunityIcons.glyphMap) =>
-  String.fromCodePoint(Number(MaterialCommunityIcons.glyphMap[name]));
 
 function AccountStandIn() {
   const { id } = useLocalSearchParams<{ id: string }>();
@@ -38,7 +35,7 @@ describe('accountShares', () => {
 describe('AccountCard', () => {
   afterEach(() => jest.useRealTimers());
 
-  it.each<[string, JsonObject, keyof typeof MaterialCommunityIcons.glyphMap, string | null]>([
+  it.each<[string, JsonObject, IconName, string | null]>([
     ['a savings account', {}, 'piggy-bank', null],
     ['a target account', { kind: 'target' }, 'piggy-bank', null],
     ['a share account', { kind: 'shares', share_count: 360 }, 'chart-pie', '360.0 shares'],

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Stack, useLocalSearchParams } from 'expo-router';
 import { fireEvent, screen } from 'expo-router/testing-library';
 
@@ -6,13 +5,11 @@ import { Fmt } from '@/core/format';
 import { ApiException } from '@/data/api-exception';
 import { type Txn } from '@/data/models';
 import { aTxn } from '@/test/builders';
+import { glyph } from '@/test/glyph';
 import { renderRoutesWithServices, titleBarTitle } from '@/test/render-router';
 import { fakeRepository, makeServices, signedInOverSandbox, type World } from '@/test/services';
 
 import { TransactionScreen } from './transaction-screen';
-
-const glyph = (name: keyof typeof MaterialCommunityIcons.glyphMap) =>
-  String.fromCodePoint(Number(MaterialCommunityIcons.glyphMap[name]));
 
 function TransactionRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();

@@ -1,7 +1,7 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, type ColorValue } from 'react-native';
 
 import { HIDDEN_FROM_READERS } from './hidden';
+import { IconFont } from './icon-font';
 import { type IconName } from './icon-name';
 
 export type AppIconProps = {
@@ -19,7 +19,7 @@ export type AppIconProps = {
  */
 export function AppIcon({ name, size, color, direction, testID }: AppIconProps) {
   return (
-    <MaterialCommunityIcons
+    <IconFont
       name={name}
       size={size}
       color={color}

@@ -1,5 +1,4 @@
-import { type MaterialCommunityIcons } from '@expo/vector-icons';
-import { type ComponentProps } from 'react';
+import type glyphs from '../../../assets/fonts/app-icons.json';
 
-/** A glyph of the standard icon set, by name. */
-export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+/** A glyph of the app's icon font, by name: an icon the font does not hold does not compile. */
+export type IconName = keyof typeof glyphs;

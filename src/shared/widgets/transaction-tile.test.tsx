@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { act, screen, userEvent } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { StyleSheet, Text } from 'react-native';
@@ -9,15 +8,12 @@ import { AppTheme } from '@/core/theme/app-theme';
 import { withAlpha } from '@/core/theme/color';
 import { StatusToneColor } from '@/core/theme/tones';
 import { aTxn } from '@/test/builders';
+import { glyph } from '@/test/glyph';
 import { renderWithServices } from '@/test/render';
 import { renderRoutesWithServices } from '@/test/render-router';
 import { makeServices } from '@/test/services';
 
 import { TransactionTile } from './transaction-tile';
-
-/** The glyph the icon font draws for an icon name. */
-const glyph = (name: keyof typeof MaterialCommunityIcons.glyphMap) =>
-  String.fromCodePoint(Number(MaterialCommunityIcons.glyphMap[name]));
 
 /** The nearest background colour behind an element. */
 function backgroundAround(element: ReactTestInstance): unknown {
