@@ -9,6 +9,7 @@ import {
 import { useIsFocused } from 'expo-router';
 import { useCallback, useRef } from 'react';
 
+import { dashboardSource } from './early-reads';
 import { moneyKeys, keys, type StatementQuery } from './query-keys';
 import { useRepository } from '../services/services-context';
 
@@ -45,7 +46,7 @@ function useSource<T>({
 
 export function useDashboard() {
   const repository = useRepository();
-  return useSource({ queryKey: keys.dashboard, queryFn: () => repository.dashboard() });
+  return useSource(dashboardSource(repository));
 }
 
 export function useAccounts({ wanted = true } = {}) {
