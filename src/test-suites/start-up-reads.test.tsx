@@ -10,14 +10,11 @@ import { onSessionEnd } from '@/shell/services/session-controller';
 import { keys } from '@/shell/sources/query-keys';
 import { TembariApp } from '@/shell/tembari-app';
 import { secureStoreFake } from '@/test/fakes/secure-store';
+import { AS_USUAL, HELD, runUntil } from '@/test/held-answers';
 import { makeServices, overSandbox } from '@/test/services';
 
 import { createSandbox, type FaultRequest } from '../../sandbox/app';
 
-// Held far longer than any test runs: only `releaseWaits` lets it go on.
-const HELD: FaultRequest = { kind: 'slow', delayMs: 600_000 };
-// Answered as usual: takes the place of a fault meant for a later request.
-const AS_USUAL: FaultRequest = { kind: 'slow', delayMs: 0 };
 const REFUSED: FaultRequest = { kind: 'unauthorized' };
 
 afterEach(() => jest.useRealTimers());
@@ -50,20 +47,14 @@ describe('start-up with a token stored', () => {
       </TembariApp>
     );
     renderRouter({ appDir: 'src/app', overrides: { _layout: Root } }, { initialUrl: '/' });
-    for (let step = 0; paths().length < 2; step += 1) {
-      if (step > 100) throw new Error('The reads did not go out');
-      await act(() => jest.advanceTimersByTimeAsync(50));
-    }
+    await runUntil(() => paths().length === 2);
 
     // Both are on their way and neither has been answered.
     expect(paths()).toEqual(['me', 'dashboard']);
     expect(services.session.getState().status).toBe('starting');
 
     sandbox.releaseWaits();
-    for (let step = 0; screen.queryAllByText('Total savings').length === 0; step += 1) {
-      if (step > 100) throw new Error('Home did not show');
-      await act(() => jest.advanceTimersByTimeAsync(50));
-    }
+    await runUntil(() => screen.queryAllByText('Total savings').length > 0);
     await act(() => jest.advanceTimersByTimeAsync(500));
 
     expect(screen.getByText('Hello, Grace')).toBeOnTheScreen();
