@@ -1,8 +1,15 @@
-import { screen } from 'expo-router/testing-library';
+import { router, type Href } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { Account, LoanSummary, type LoanDetail } from '@/data/models';
+import { deferred, type Deferred } from '@/test/deferred';
+import { AS_USUAL, HELD, runUntil } from '@/test/held-answers';
 import { aLoanDetail } from '@/test/loan-builders';
-import { openPayOver } from '@/test/pay-kit';
+import { openPayOver, payRoutes } from '@/test/pay-kit';
+import { renderRoutesWithServices } from '@/test/render-router';
+import { makeServices, overSandbox, setSessionMember } from '@/test/services';
+
+import { createSandbox, type FaultRequest } from '../../../sandbox/app';
 
 afterEach(() => jest.useRealTimers());
 
@@ -17,9 +24,8 @@ const offered = () =>
   screen.getAllByRole('radio').map((radio) => String(radio.props.accessibilityLabel).split(',')[0]);
 
 describe('what the pay screen offers for a repayment', () => {
-  it('reads running loans one at a time, in list order, keeping those that can be repaid', async () => {
-    const asked: number[] = [];
-    let reading = 0;
+  it('reads running loans all at once, keeping list order and those that can be repaid', async () => {
+    const asked = new Map<number, Deferred<LoanDetail>>();
     const details: Record<number, Partial<Record<string, unknown>>> = {
       1: { can_repay: true },
       3: { can_repay: false },
@@ -34,21 +40,24 @@ describe('what the pay screen offers for a repayment', () => {
           summary(4, 'in_arrears'),
           summary(5, 'settled'),
         ],
-        loan: async (id: number): Promise<LoanDetail> => {
-          reading += 1;
-          // A second read started before the first ended would show here.
-          expect(reading).toBe(1);
-          asked.push(id);
-          await Promise.resolve();
-          reading -= 1;
-          return aLoanDetail({ id, loan_no: `LN-${id}`, ...details[id] });
+        loan: (id: number) => {
+          const answer = deferred<LoanDetail>();
+          asked.set(id, answer);
+          return answer.promise;
         },
       },
       '/pay?purpose=loan',
     );
+    await waitFor(() => expect([...asked.keys()]).toEqual([1, 3, 4]));
+
+    // Answered last first: the order shown is still the list's.
+    for (const id of [4, 3, 1]) {
+      await act(async () =>
+        asked.get(id)!.resolve(aLoanDetail({ id, loan_no: `LN-${id}`, ...details[id] })),
+      );
+    }
     await screen.findByText('Loan');
 
-    expect(asked).toEqual([1, 3, 4]);
     expect(offered()).toEqual(['Emergency Loan · LN-1', 'Emergency Loan · LN-4']);
   });
 
@@ -65,6 +74,52 @@ describe('what the pay screen offers for a repayment', () => {
     );
     expect(await screen.findByText('Could not load this')).toBeOnTheScreen();
     expect(screen.queryByRole('radio')).toBeNull();
+  });
+});
+
+describe('the repay targets over the sandbox', () => {
+  const GRACES_RUNNING = ['loans/7101', 'loans/7102', 'loans/7103'];
+
+  /** Grace's repay screen; the faults take the answers in request order, the list's first. */
+  async function gracesRepayScreen(...faults: readonly FaultRequest[]) {
+    const sandbox = createSandbox({ testMode: true });
+    const services = await makeServices({ repository: overSandbox(sandbox) });
+    await services.repository.login('100245', 'Tembari2026');
+    setSessionMember(services, await services.repository.me());
+    sandbox.clearRequests();
+    for (const fault of faults) sandbox.injectFault(fault);
+    renderRoutesWithServices(services, payRoutes, '/');
+    act(() => router.push('/pay?purpose=loan' as Href));
+    return { sandbox, paths: () => sandbox.requests().map((request) => request.path) };
+  }
+
+  it('has every running loan on its way before any is answered', async () => {
+    const { sandbox, paths } = await gracesRepayScreen(AS_USUAL, { ...HELD, count: 3 });
+    await runUntil(() => paths().length === 4);
+    expect(paths()).toEqual(['loans', ...GRACES_RUNNING]);
+    expect(screen.queryByRole('radio')).toBeNull();
+
+    sandbox.releaseWaits();
+    await runUntil(() => screen.queryAllByRole('radio').length > 0);
+
+    expect(offered()).toEqual([
+      'Development Loan · LN-2026-07101',
+      'Emergency Loan · LN-2026-07102',
+      'School Fees Loan · LN-2026-07103',
+    ]);
+  });
+
+  it('fails as a whole when one loan fails, and "Try again" reads the list and that loan', async () => {
+    const { sandbox, paths } = await gracesRepayScreen(AS_USUAL, AS_USUAL, { kind: 'html500' });
+    await runUntil(() => screen.queryAllByText('Could not load this').length > 0);
+    expect(screen.queryByRole('radio')).toBeNull();
+    sandbox.clearRequests();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await runUntil(() => screen.queryAllByRole('radio').length > 0);
+
+    expect(paths()).toEqual(['loans', 'loans/7102']);
+    expect(screen.getAllByRole('radio')).toHaveLength(3);
   });
 });
 

@@ -9,6 +9,7 @@ import { type BiometricAuthenticator } from './authenticator';
 import { createBoolSetting, type BoolSetting } from './bool-setting';
 import { type Preferences } from './preferences';
 import { createSessionController, onSessionEnd, type SessionStore } from './session-controller';
+import { dashboardSource, readAhead } from '../sources/early-reads';
 import { createQueryClient } from '../sources/query-client';
 
 /** The app-wide objects, made once at start-up and shared through context. */
@@ -58,6 +59,7 @@ export function createAppServices(platform: Platform): AppServices {
     tokenStore,
     repository,
     biometricLock: () => biometricLock.getState().value,
+    readAhead: () => readAhead(queryClient, session, dashboardSource(repository)),
   });
 
   // Nothing of one member (figures, photo) may reach the next; the message bar clears itself.

@@ -42,6 +42,8 @@ type Dependencies = {
   readonly tokenStore: TokenStore;
   readonly repository: SaccoRepository;
   readonly biometricLock: () => boolean;
+  /** Starts the first page's reads at start-up, beside `me`, for the session it resumes. */
+  readonly readAhead: () => void;
 };
 
 const signedOut = (generation: number, message: string | null = null): SessionState => ({
@@ -55,10 +57,13 @@ export function createSessionController({
   tokenStore,
   repository,
   biometricLock,
+  readAhead,
 }: Dependencies): SessionStore {
   let started: Promise<void> | null = null;
   // The generation the last sign-in began: tells a sign-out of an old session from a later one.
   let begun = 0;
+  // True while start-up waits on the stored token's first reads.
+  let deciding = false;
 
   return createStore<SessionController>()((setState, getState) => {
     const replace = (state: SessionState) => setState(state);
@@ -74,7 +79,8 @@ export function createSessionController({
      * sign-out again, and only while no other member has signed in since.
      */
     const restateSignOut = (since: number, message: string | null) => {
-      if (getState().status === 'signedOut' && begun <= since) {
+      const { status, message: shown } = getState();
+      if (status === 'signedOut' && shown !== message && begun <= since) {
         replace(signedOut(generation(), message));
       }
     };
@@ -90,11 +96,17 @@ export function createSessionController({
       }
       if (token === null) return stay('signedOut', null);
       if (biometricLock()) return stay('locked', null);
+      deciding = true;
+      const resuming = getState().resume();
+      // One round trip to the balance: the home page's figures go out with the member record.
+      readAhead();
       try {
-        await getState().resume();
+        await resuming;
       } catch {
         // An answer the app cannot read: the token stands, screens show their own errors.
         stay('signedIn', null);
+      } finally {
+        deciding = false;
       }
     };
 
@@ -122,7 +134,7 @@ export function createSessionController({
             // Once the session has ended, the store may already hold the next member's token.
             if (current(since)) await tokenStore.clear();
             if (current(since)) end(message);
-            // Ended meanwhile: at start-up by the transport's expiry, whose line this replaces.
+            // Ended meanwhile: by the transport's expiry, whose line this replaces.
             else restateSignOut(since, message);
             return;
           }
@@ -139,7 +151,8 @@ export function createSessionController({
       },
 
       expired: () => {
-        if (getState().status !== 'signedOut') end(EXPIRED_MESSAGE);
+        // A token refused at start-up opens the login page without a line, whichever read found it.
+        if (getState().status !== 'signedOut') end(deciding ? null : EXPIRED_MESSAGE);
       },
 
       logout: async ({ everywhere = false } = {}) => {

@@ -9,6 +9,7 @@ import {
 import { useIsFocused } from 'expo-router';
 import { useCallback, useRef } from 'react';
 
+import { dashboardSource } from './early-reads';
 import { moneyKeys, keys, type StatementQuery } from './query-keys';
 import { useRepository } from '../services/services-context';
 
@@ -45,7 +46,7 @@ function useSource<T>({
 
 export function useDashboard() {
   const repository = useRepository();
-  return useSource({ queryKey: keys.dashboard, queryFn: () => repository.dashboard() });
+  return useSource(dashboardSource(repository));
 }
 
 export function useAccounts({ wanted = true } = {}) {
@@ -76,25 +77,19 @@ export function useLoan(id: number) {
 
 /**
  * Several loans in detail, each its own keyed source (a loan already read for its page is not
- * read again). They are read one after the other in the order given, each once the one before
- * it has been read; a failure stops the rest until it is read again.
+ * read again). They are all read at once, one round trip for the lot; the results keep the order
+ * given whatever order they are answered in. A failed one waits for "Try again", as every source.
  */
 export function useLoanDetails(ids: readonly number[]) {
   const repository = useRepository();
   const queryClient = useQueryClient();
   const visible = useIsFocused();
   return useQueries({
-    queries: ids.map((id, at) => {
-      const before = at === 0 ? null : queryClient.getQueryState(keys.loan(ids[at - 1]!));
-      return {
-        queryKey: keys.loan(id),
-        queryFn: () => repository.loan(id),
-        enabled:
-          visible &&
-          (before === null || before?.status === 'success') &&
-          queryClient.getQueryState(keys.loan(id))?.status !== 'error',
-      };
-    }),
+    queries: ids.map((id) => ({
+      queryKey: keys.loan(id),
+      queryFn: () => repository.loan(id),
+      enabled: visible && queryClient.getQueryState(keys.loan(id))?.status !== 'error',
+    })),
   });
 }
 
