@@ -6,6 +6,7 @@ import { type Page } from 'playwright-core';
 import {
   button,
   describeInBrowser,
+  field,
   heading,
   issuedToken,
   sandbox,
@@ -163,6 +164,40 @@ describeInBrowser('M-Pesa payments, as a member makes them', (chromium) => {
 
     const into = visible(page, Fmt.unbroken(label));
     assert.equal(await linesOf(into, 'SV-100245-03'), 1);
+    assert.deepEqual(errors, []);
+  });
+
+  it("returns from the review to the form on the browser's back, and never from the status page", async () => {
+    const { page, errors } = await chromium.phonePage({ viewport: { width: 360, height: 640 } });
+    await signedIn(page);
+    await button(page, 'Deposit').click();
+    await settlesOn(page, '/pay');
+    const junior = /^Junior Savings – Wanjiku · SV-100245-03,/;
+    await page.getByRole('radio', { name: junior }).click();
+    await page.getByLabel('Amount', { exact: true }).fill('1234');
+    await button(page, 'Continue').click();
+    await visible(page, 'KES 1,234.00').waitFor();
+
+    await page.goBack();
+    await button(page, 'Continue').waitFor();
+    await settlesOn(page, '/pay');
+    assert.equal(await field(page, 'Amount').inputValue(), '1234');
+    await page.getByRole('radio', { name: junior, checked: true }).waitFor();
+
+    // The title bar's arrow takes the review's entry with it: the browser's back then leaves.
+    await button(page, 'Continue').click();
+    await visible(page, 'KES 1,234.00').waitFor();
+    await page.getByRole('button', { name: /back/i }).filter({ visible: true }).first().click();
+    await button(page, 'Continue').waitFor();
+    assert.equal(await field(page, 'Amount').inputValue(), '1234');
+
+    await button(page, 'Continue').click();
+    await sendAndFollow(page);
+    await page.goBack();
+    await settlesOn(page, '/home');
+    await visible(page, 'Total savings').waitFor();
+    assert.equal(await button(page, 'Send payment prompt').count(), 0);
+    assert.equal(await button(page, 'Continue').count(), 0);
     assert.deepEqual(errors, []);
   });
 

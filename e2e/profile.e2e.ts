@@ -59,6 +59,36 @@ describeInBrowser('the profile', (chromium) => {
     assert.deepEqual(errors, []);
   });
 
+  it('draws the camera badge beside the initials on a 360-wide phone, never over them', async () => {
+    for (const colorScheme of ['light', 'dark'] as const) {
+      const { page, errors } = await chromium.phonePage({
+        viewport: { width: 360, height: 640 },
+        colorScheme,
+      });
+      // Brian has no photo: his initials are drawn.
+      await onProfile(page, '100318');
+      // The home bar's small avatar stays drawn behind: the profile's initials are the large ones.
+      const drawn = page.getByText('BO', { exact: true }).filter({ visible: true });
+      const boxes = await Promise.all((await drawn.all()).map((one) => one.boundingBox()));
+      const initials = boxes.reduce((a, b) => ((b?.height ?? 0) > (a?.height ?? 0) ? b : a), null);
+      const badge = await page.getByTestId('photo-badge').filter({ visible: true }).boundingBox();
+      assert.ok(initials !== null && badge !== null);
+      if (process.env.SHOTS) {
+        await page.screenshot({ path: `${process.env.SHOTS}/profile-${colorScheme}.png` });
+      }
+      const apart =
+        badge.x >= initials.x + initials.width ||
+        badge.y >= initials.y + initials.height ||
+        badge.x + badge.width <= initials.x ||
+        badge.y + badge.height <= initials.y;
+      assert.ok(apart, `the badge ${JSON.stringify(badge)} covers ${JSON.stringify(initials)}`);
+      // The touch box around the badge is still a fingertip wide.
+      const touch = await button(page, 'Change photo').boundingBox();
+      assert.ok(touch !== null && touch.width >= 48 && touch.height >= 48);
+      assert.deepEqual(errors, []);
+    }
+  });
+
   it('changes the photo from a browser: the picture is sent as a JPEG and shown', async () => {
     const { page, errors } = await chromium.phonePage();
     await onProfile(page, '100318');

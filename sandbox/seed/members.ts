@@ -1,6 +1,9 @@
 /** The seeded members: who they are, how they sign in, and Grace's photo. */
 import { type MemberRecord } from '../store';
 
+/** The member the demo build invites to sign in: Grace, who has every kind of account. */
+export const DEMO_MEMBER_NO = '100245';
+
 /** The password of every seeded member that has one. */
 export const SEED_PASSWORD = 'Tembari2026';
 
@@ -19,7 +22,7 @@ function decodeBase64(text: string): Uint8Array<ArrayBuffer> {
 export function seedMembers(): MemberRecord[] {
   return [
     {
-      member_no: '100245',
+      member_no: DEMO_MEMBER_NO,
       name: 'Grace Wanjiru Kamau',
       first_name: 'Grace',
       id_number: '27451903',

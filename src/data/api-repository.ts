@@ -26,6 +26,7 @@ import {
 } from '@/data/models';
 import {
   type CorrectionField,
+  type DemoSignIn,
   type PaymentRequest,
   type PhotoFile,
   type SaccoRepository,
@@ -56,6 +57,7 @@ type Body = Readonly<Record<string, string | number>> | FormData;
 /** The member API over HTTP: the token on every request, every failure as an `ApiException`. */
 export class ApiRepository implements SaccoRepository {
   readonly isDemo: boolean = false;
+  readonly demoSignIn: DemoSignIn | null = null;
   private readonly http: AxiosInstance;
   private readonly timeouts: Timeouts;
   /** The store's work that must not interleave: a compare-and-clear, and a sign-in's write. */

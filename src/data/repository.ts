@@ -51,10 +51,15 @@ export type PaymentRequest = {
   readonly idempotencyKey: string;
 };
 
+/** A made-up member's sign-in, which nobody could guess. */
+export type DemoSignIn = { readonly memberNo: string; readonly password: string };
+
 /** Every server operation the app uses. Failures arrive as `ApiException`. */
 export interface SaccoRepository {
   /** True when the figures are demonstration data, not the member's own. */
   readonly isDemo: boolean;
+  /** Who to sign in as when the figures are demonstration data; none otherwise. */
+  readonly demoSignIn: DemoSignIn | null;
 
   login(memberNo: string, password: string): Promise<Session>;
   /** Sends an SMS code; gives the masked number it went to. */

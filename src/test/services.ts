@@ -23,6 +23,7 @@ export function fakeRepository(operations: Partial<SaccoRepository> = {}): Sacco
   return new Proxy(operations as SaccoRepository, {
     get(target, name: string) {
       if (name === 'isDemo') return target.isDemo ?? false;
+      if (name === 'demoSignIn') return target.demoSignIn ?? null;
       const operation = target[name as keyof SaccoRepository];
       if (operation !== undefined) return operation;
       return () => Promise.reject(new Error(`${name} was not expected in this test`));

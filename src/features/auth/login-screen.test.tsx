@@ -5,11 +5,13 @@ import { type ReactTestInstance } from 'react-test-renderer';
 import { AppTheme } from '@/core/theme/app-theme';
 import { ApiException } from '@/data/api-exception';
 import { Session } from '@/data/models';
+import { type TokenStore } from '@/data/token-store';
+import { DemoRepository } from '@/demo/demo-repository';
 import { aMember } from '@/test/builders';
 import { renderWithServices } from '@/test/render';
 import { renderRoutesWithServices } from '@/test/render-router';
 import { inLiveRegion, spokenToVoiceOver } from '@/test/screen-reader';
-import { fakeRepository, makeServices, overSandbox } from '@/test/services';
+import { fakeRepository, makeServices, overSandbox, type World } from '@/test/services';
 
 import { LoginScreen } from './login-screen';
 import { createSandbox } from '../../../sandbox/app';
@@ -193,6 +195,36 @@ describe('LoginScreen', () => {
     expect(memberNumberField()).toHaveProp('textContentType', 'username');
     expect(passwordField()).toHaveProp('autoComplete', 'current-password');
     expect(passwordField()).toHaveProp('textContentType', 'password');
+  });
+
+  describe('the demo build', () => {
+    const demo = (apiRoot: string, onExpired: () => void, store: TokenStore) =>
+      new DemoRepository(apiRoot, onExpired, store);
+
+    it.each<[string, () => World['repository'], boolean]>([
+      ['the demo build', () => demo, true],
+      ['a build over a server', () => overSandbox(createSandbox({ testMode: true })), false],
+      [
+        'a build over a server whose figures are marked made up',
+        () => fakeRepository({ isDemo: true }),
+        false,
+      ],
+    ])('%s: the sign-in to try shows: %p', async (_build, repository, shown) => {
+      await renderWithServices(<LoginScreen />, { repository: repository() });
+      expect(screen.queryAllByText(/^Demo: /)).toHaveLength(shown ? 1 : 0);
+    });
+
+    it('shows a sign-in that logs in', async () => {
+      const { services } = await renderWithServices(<LoginScreen />, { repository: demo });
+      const [, memberNo, password] =
+        /member number (\S+) and password (\S+)\.$/.exec(
+          String(screen.getByText(/^Demo: /).props.children),
+        ) ?? [];
+      fillIn(memberNo ?? '', password ?? '');
+      await userEvent.press(logIn());
+
+      expect(services.session.getState().status).toBe('signedIn');
+    });
   });
 
   describe('links', () => {

@@ -5,6 +5,7 @@ import { Button, Divider, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app-theme';
 import { markOnce } from '@/core/timing-marks';
+import { type DemoSignIn } from '@/data/repository';
 import { useFormAction } from '@/shared/use-form-action';
 import { PrimaryButton } from '@/shared/widgets/primary-button';
 import { type TextFieldHandle } from '@/shared/widgets/text-field';
@@ -61,6 +62,7 @@ export function LoginScreen() {
   return (
     <AuthPage back={false}>
       <AuthHeader title="Welcome to Tembari" subtitle="Log in with your member number." />
+      {repository.demoSignIn !== null && <DemoSignInHint signIn={repository.demoSignIn} />}
       {sessionMessage != null && (
         <View style={styles.aboveForm}>
           <Note text={sessionMessage} />
@@ -119,7 +121,21 @@ export function LoginScreen() {
   );
 }
 
+/** The made-up member's number and password, which nobody could guess, on the demo only. */
+function DemoSignInHint({ signIn }: { readonly signIn: DemoSignIn }) {
+  const { colors } = useAppTheme();
+  return (
+    <View style={[styles.demo, { backgroundColor: colors.secondaryContainer }]}>
+      <Text variant="bodyMedium" selectable style={{ color: colors.onSecondaryContainer }}>
+        {`Demo: log in with member number ${signIn.memberNo} and password ${signIn.password}.`}
+      </Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  // Like a note, but read in turn: it is part of the page, not news.
+  demo: { borderRadius: 8, padding: 12, marginBottom: 16 },
   // The outlined field's floating label needs air between it and a note above.
   aboveForm: { marginBottom: 16 },
   next: { marginTop: 16 },

@@ -7,6 +7,7 @@ import { Fmt } from '@/core/format';
 import { ApiException } from '@/data/api-exception';
 import { type Payment, type PaymentPurpose } from '@/data/models';
 import { useFormAction } from '@/shared/use-form-action';
+import { useHistoryStep } from '@/shared/use-history-step';
 import { useShown } from '@/shared/use-shown';
 import { AsyncBody } from '@/shared/widgets/async-body';
 import { EmptyState } from '@/shared/widgets/empty-state';
@@ -79,6 +80,8 @@ export function PayScreen({ purpose, target }: PayScreenProps) {
     if (isBack(data.action)) setReviewing(false);
     else navigation.dispatch(data.action);
   });
+  // The browser's back does the same on the web, where it resets the navigation unasked.
+  const leaveReview = useHistoryStep(reviewing && !sending, () => setReviewing(false));
 
   const changeAmount = (text: string) => {
     if (text === amountText) return;
@@ -143,6 +146,8 @@ export function PayScreen({ purpose, target }: PayScreenProps) {
     const details = detailsOf(selected);
     void run(
       async () => {
+        // The status page takes the pay screen's place in the history, never the review's.
+        await leaveReview();
         setWaitingPaymentId(null);
         setNote(null);
         key.current ??= PaymentPoller.newKey();
@@ -176,6 +181,10 @@ export function PayScreen({ purpose, target }: PayScreenProps) {
       },
       (failure) => failure.field('amount') ?? failure.message,
     );
+  };
+
+  const seeWaiting = (id: number) => {
+    if (shown()) router.replace(`/payments/${id}`);
   };
 
   const changeDetails = () => {
@@ -223,7 +232,7 @@ export function PayScreen({ purpose, target }: PayScreenProps) {
                   sending={sending}
                   onSend={send}
                   onChange={changeDetails}
-                  onSeeWaiting={(id) => router.replace(`/payments/${id}`)}
+                  onSeeWaiting={(id) => void leaveReview().then(() => seeWaiting(id))}
                 />
               ) : (
                 <PayForm

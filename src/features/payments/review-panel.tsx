@@ -27,11 +27,13 @@ export type ReviewPanelProps = {
   readonly onSeeWaiting: (id: number) => void;
 };
 
-const STEPS = [
-  'An M-Pesa prompt will appear on the phone.',
-  'Enter your M-Pesa PIN there to pay.',
-  'Your account is credited as soon as the bank confirms the payment.',
-] as const;
+/** What happens after the send; the last step names what is paid into. */
+const stepsFor = (purpose: PaymentPurpose) =>
+  [
+    'An M-Pesa prompt will appear on the phone.',
+    'Enter your M-Pesa PIN there to pay.',
+    `Your ${purpose === 'loan' ? 'loan' : 'account'} is credited as soon as the bank confirms the payment.`,
+  ] as const;
 
 /** The payment as it will be asked for, and the button that sends the prompt to the phone. */
 export function ReviewPanel(props: ReviewPanelProps) {
@@ -54,7 +56,7 @@ export function ReviewPanel(props: ReviewPanelProps) {
           </View>
         </View>
       </Card>
-      <Steps />
+      <Steps purpose={purpose} />
       {error !== null && <ErrorNote message={error} />}
       {note !== null && <InfoNote message={note} />}
       {waitingPaymentId !== null && (
@@ -87,11 +89,11 @@ export function ReviewPanel(props: ReviewPanelProps) {
 }
 
 /** What happens next, numbered. */
-function Steps() {
+function Steps({ purpose }: { readonly purpose: PaymentPurpose }) {
   const theme = useAppTheme();
   return (
     <View style={styles.steps}>
-      {STEPS.map((step, index) => (
+      {stepsFor(purpose).map((step, index) => (
         <View key={step} style={styles.step}>
           <View style={[styles.badge, { backgroundColor: theme.colors.primaryContainer }]}>
             <Text

@@ -201,6 +201,17 @@ describe('CorrectionScreen', () => {
     expect(sandbox.requests()).toEqual([]);
   });
 
+  it('keeps asking for the value through spaces, and stops once one is written', async () => {
+    await openOverProfile('/profile/correction');
+    send();
+    expect(await screen.findByText('Write what it should be.')).toBeOnTheScreen();
+
+    type('What it should be', '   ');
+    expect(screen.getByText('Write what it should be.')).toBeOnTheScreen();
+    type('What it should be', '0722 111 222');
+    expect(screen.queryByText('Write what it should be.')).toBeNull();
+  });
+
   it("shows the server's refusal under the fields and keeps the texts", async () => {
     const { sandbox, view } = await openOverProfile('/profile/correction');
     sandbox.injectFault({ kind: 'html500' });

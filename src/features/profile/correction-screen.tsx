@@ -33,6 +33,12 @@ export function CorrectionScreen() {
   const [missing, setMissing] = useState(false);
   const { busy, error, run } = useFormAction();
 
+  // The message asks for a value: it goes once one is written, not at the next send.
+  const changeValue = (text: string) => {
+    setValue(text);
+    if (text.trim() !== '') setMissing(false);
+  };
+
   const send = () => {
     const wanted = value.trim();
     setMissing(wanted === '');
@@ -68,7 +74,7 @@ export function CorrectionScreen() {
           <TextField
             label="What it should be"
             value={value}
-            onChangeText={setValue}
+            onChangeText={changeValue}
             maxLength={VALUE_MAX}
           />
         </View>

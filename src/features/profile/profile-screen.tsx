@@ -6,6 +6,7 @@ import {
   Button,
   Card,
   Divider,
+  Icon,
   IconButton,
   List,
   Switch,
@@ -38,6 +39,10 @@ import { useQuestion } from './use-question';
 const NOT_SET_UP = 'Fingerprint or face unlock is not set up on this phone.';
 
 const AVATAR_RADIUS = 48;
+/** The camera badge: small enough to sit on the circle's rim, clear of the initials. */
+const BADGE = 32;
+const BADGE_ICON = 20;
+const BADGE_RING = 2;
 
 /** The Profile tab: who is signed in, the photo, the phone's settings and the way out. */
 export function ProfileScreen() {
@@ -108,14 +113,25 @@ function PhotoButton({
   // The primary colour's own text colour: white on the light theme's green, dark on the dark one's.
   const onFill = theme.colors.onPrimary;
   return (
-    <View style={[styles.photoButton, { borderColor: theme.colors.background }]}>
+    <View style={styles.photoButton}>
       <Tooltip title="Change photo">
         <IconButton
-          mode="contained"
-          size={20}
-          containerColor={theme.colors.primary}
-          iconColor={onFill}
-          icon={uploading ? () => <ActivityIndicator size={16} color={onFill} /> : 'camera'}
+          // The touch box stays a fingertip wide; only the small circle inside it is drawn.
+          icon={() => (
+            <View
+              testID="photo-badge"
+              style={[
+                styles.photoBadge,
+                { backgroundColor: theme.colors.primary, borderColor: theme.colors.background },
+              ]}
+            >
+              {uploading ? (
+                <ActivityIndicator size={14} color={onFill} />
+              ) : (
+                <Icon source="camera" size={BADGE_ICON} color={onFill} />
+              )}
+            </View>
+          )}
           disabled={uploading}
           accessibilityLabel="Change photo"
           accessibilityState={{ disabled: uploading, busy: uploading }}
@@ -270,9 +286,18 @@ function LinkRow({
 const styles = StyleSheet.create({
   page: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 32 },
   avatar: { alignSelf: 'center' },
-  // The ring around the button, not on it: the button's own box stays a fingertip wide.
-  photoButton: { position: 'absolute', right: -8, bottom: -8, borderWidth: 2, borderRadius: 26 },
+  // The badge's centre just outside the rim at the bottom right (the rim itself is at 82, 82 of
+  // 96): the initials, 0.7 of the radius high, end well before it.
+  photoButton: { position: 'absolute', right: -16, bottom: -16 },
   photoIcon: { margin: 0 },
+  photoBadge: {
+    width: BADGE + 2 * BADGE_RING,
+    height: BADGE + 2 * BADGE_RING,
+    borderRadius: BADGE / 2 + BADGE_RING,
+    borderWidth: BADGE_RING,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   centred: { textAlign: 'center' },
   name: { marginTop: 12 },
   logout: { marginTop: 24, gap: 8 },
