@@ -1,5 +1,6 @@
 import { Tabs } from 'expo-router';
 import { type ComponentProps } from 'react';
+import { View } from 'react-native';
 import { BottomNavigation } from 'react-native-paper';
 
 import { FOLLOW_TYPE_SCALE, useAppTheme } from '@/core/theme/app-theme';
@@ -42,26 +43,28 @@ function NavigationBar({ state, descriptors, navigation, insets }: TabBarProps) 
   const theme = useAppTheme();
   const rules = theme.components.navigationBar;
   return (
-    <BottomNavigation.Bar
-      navigationState={state}
-      safeAreaInsets={insets}
-      style={{ backgroundColor: theme.colors.surfaceContainer }}
-      activeIndicatorStyle={{ backgroundColor: rules.indicatorColor }}
-      // The labels grow with the app's text, up to its cap, like every other text.
-      labelMaxFontSizeMultiplier={FOLLOW_TYPE_SCALE}
-      getLabelText={({ route }) => descriptors[route.key]?.options.title}
-      renderIcon={({ route, focused, color }) =>
-        descriptors[route.key]?.options.tabBarIcon?.({ focused, color, size: 24 })
-      }
-      onTabPress={({ route, preventDefault }) => {
-        const event = navigation.emit({
-          type: 'tabPress',
-          target: route.key,
-          canPreventDefault: true,
-        });
-        if (event.defaultPrevented) preventDefault();
-        else navigation.navigate(route.name, route.params);
-      }}
-    />
+    <View role="navigation">
+      <BottomNavigation.Bar
+        navigationState={state}
+        safeAreaInsets={insets}
+        style={{ backgroundColor: theme.colors.surfaceContainer }}
+        activeIndicatorStyle={{ backgroundColor: rules.indicatorColor }}
+        // The labels grow with the app's text, up to its cap, like every other text.
+        labelMaxFontSizeMultiplier={FOLLOW_TYPE_SCALE}
+        getLabelText={({ route }) => descriptors[route.key]?.options.title}
+        renderIcon={({ route, focused, color }) =>
+          descriptors[route.key]?.options.tabBarIcon?.({ focused, color, size: 24 })
+        }
+        onTabPress={({ route, preventDefault }) => {
+          const event = navigation.emit({
+            type: 'tabPress',
+            target: route.key,
+            canPreventDefault: true,
+          });
+          if (event.defaultPrevented) preventDefault();
+          else navigation.navigate(route.name, route.params);
+        }}
+      />
+    </View>
   );
 }
