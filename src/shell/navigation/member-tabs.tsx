@@ -1,11 +1,13 @@
 import { Tabs } from 'expo-router';
-import { type ComponentProps } from 'react';
+import { useIsFocused } from 'expo-router/react-navigation';
+import { useState, type ComponentProps } from 'react';
 import { View } from 'react-native';
 import { BottomNavigation } from 'react-native-paper';
 
 import { FOLLOW_TYPE_SCALE, useAppTheme } from '@/core/theme/app-theme';
 import { AppIcon } from '@/shared/widgets/app-icon';
 import { type IconName } from '@/shared/widgets/icon-name';
+import { useMessagesAbove } from '@/shared/widgets/message-bar';
 
 type TabBarProps = Parameters<NonNullable<ComponentProps<typeof Tabs>['tabBar']>>[0];
 
@@ -42,8 +44,11 @@ export function MemberTabs() {
 function NavigationBar({ state, descriptors, navigation, insets }: TabBarProps) {
   const theme = useAppTheme();
   const rules = theme.components.navigationBar;
+  const [height, setHeight] = useState(0);
+  // The bar is hidden while a page above the shell is shown; then messages go to the bottom.
+  useMessagesAbove(useIsFocused() ? height : 0);
   return (
-    <View role="navigation">
+    <View role="navigation" onLayout={(event) => setHeight(event.nativeEvent.layout.height)}>
       <BottomNavigation.Bar
         navigationState={state}
         safeAreaInsets={insets}
