@@ -14,9 +14,6 @@ const AXE_OPTIONS: RunOptions = {
   rules: {},
 };
 
-/** The impacts that fail the tour. */
-const FAILING = new Set(['serious', 'critical']);
-
 type Theme = 'light' | 'dark';
 
 /** One page of the tour: where it is, and how a member gets there from the home page. */
@@ -176,7 +173,7 @@ function matches(pathname: string, pattern: string) {
   return new RegExp(`^${pattern.replace(/\{id\}/g, '\\d+')}$`).test(pathname);
 }
 
-type Found = { readonly failing: number; readonly other: number; readonly lines: string[] };
+type Found = { readonly failing: number; readonly lines: string[] };
 
 async function axeOn(page: Page): Promise<Found> {
   if (!(await page.evaluate(() => 'axe' in window)))
@@ -188,12 +185,10 @@ async function axeOn(page: Page): Promise<Found> {
       ).axe.run(document, options),
     AXE_OPTIONS,
   );
-  const failing = results.violations.filter((v) => FAILING.has(v.impact ?? ''));
+  // Every finding fails the tour, down to the minor ones.
+  const failing = results.violations;
   return {
     failing: failing.reduce((sum, v) => sum + v.nodes.length, 0),
-    other: results.violations
-      .filter((v) => !FAILING.has(v.impact ?? ''))
-      .reduce((sum, v) => sum + v.nodes.length, 0),
     lines: failing.flatMap((v) =>
       v.nodes
         .slice(0, 3)
@@ -392,7 +387,7 @@ describeInBrowser('accessibility of every page', (chromium) => {
     token = await issuedToken('100245', 'Tembari2026');
   });
 
-  it('has no serious or critical axe violation and no control under a fingertip on any page, light or dark', async () => {
+  it('has no axe violation of any impact and no control under a fingertip on any page, light or dark', async () => {
     const { page, errors } = await tourPage(chromium.browser, null);
     const rows: string[][] = [];
     const problems: string[] = [];
@@ -406,7 +401,7 @@ describeInBrowser('accessibility of every page', (chromium) => {
       for (const theme of ['light', 'dark'] as const) {
         await inTheme(page, theme);
         const found = await axeOn(page);
-        row.push(`${found.failing} (${found.other})`);
+        row.push(String(found.failing));
         problems.push(...found.lines.map((line) => `${name} ${theme}: ${line}`));
       }
       // Sizes do not change with the theme.
@@ -416,7 +411,7 @@ describeInBrowser('accessibility of every page', (chromium) => {
       rows.push(row);
     }
     printTable(
-      `axe on every page at 360 × 640: serious or critical (moderate or minor); touch areas under ${TARGET_SIZE} × ${TARGET_SIZE}`,
+      `axe on every page at 360 × 640: violations of any impact; touch areas under ${TARGET_SIZE} × ${TARGET_SIZE}`,
       ['page', 'session', 'light', 'dark', 'small targets'],
       rows,
     );

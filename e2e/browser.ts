@@ -140,3 +140,13 @@ export async function signedIn(page: Page, memberNo?: string, password?: string)
   await settlesOn(page, '/home');
   await visible(page, 'Total savings').waitFor();
 }
+
+/** From the profile page shown, changes the seeded member's password to a new one. */
+export async function changePassword(page: Page) {
+  await button(page, 'Change password').click();
+  await settlesOn(page, '/profile/password');
+  await field(page, 'Current password').fill('Tembari2026');
+  await field(page, 'New password').fill('Mvua2027 ya Mawe');
+  await field(page, 'Repeat the new password').fill('Mvua2027 ya Mawe');
+  await button(page, 'Change password').click();
+}

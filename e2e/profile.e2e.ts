@@ -5,6 +5,7 @@ import { type Page } from 'playwright-core';
 
 import {
   button,
+  changePassword,
   describeInBrowser,
   field,
   issuedToken,
@@ -130,12 +131,7 @@ describeInBrowser('the profile', (chromium) => {
 
     const { page, errors } = await chromium.phonePage();
     await onProfile(page);
-    await button(page, 'Change password').click();
-    await settlesOn(page, '/profile/password');
-    await field(page, 'Current password').fill('Tembari2026');
-    await field(page, 'New password').fill('Mvua2027 ya Mawe');
-    await field(page, 'Repeat the new password').fill('Mvua2027 ya Mawe');
-    await button(page, 'Change password').click();
+    await changePassword(page);
 
     await page.getByText('Password changed. Other phones have been logged out.').waitFor();
     await settlesOn(page, '/profile');

@@ -11,6 +11,7 @@ import { payHref } from '@/shell/navigation/route-params';
 import { useAccount } from '@/shell/sources/sources';
 
 import { accountShares } from './account-card';
+import { useGiveWay } from './give-way';
 
 export type AccountScreenProps = {
   readonly id: number;
@@ -19,6 +20,7 @@ export type AccountScreenProps = {
 /** One account: its balance above its own statement. */
 export function AccountScreen({ id }: AccountScreenProps) {
   const account = useAccount(id);
+  const fab = useGiveWay();
   return (
     <View style={styles.screen}>
       <Stack.Screen options={{ title: account.data?.product ?? 'Account' }} />
@@ -28,12 +30,17 @@ export function AccountScreen({ id }: AccountScreenProps) {
         // The list's own pull-to-refresh reads the transactions again, not the balance.
         scrolls
         builder={(data) => (
-          <TransactionList accountId={id} header={<AccountHeader account={data} />} />
+          <TransactionList
+            accountId={id}
+            header={<AccountHeader account={data} />}
+            onOffset={fab.onOffset}
+          />
         )}
       />
       <FAB
         icon="credit-card-plus"
         label="Deposit"
+        visible={fab.shown}
         style={styles.fab}
         onPress={() => router.push(payHref({ purpose: 'savings', target: id }))}
       />

@@ -28,10 +28,12 @@ export type TransactionListProps = {
   readonly accountId?: number | null;
   /** Shown above the filters, scrolling with the list. */
   readonly header?: ReactNode;
+  /** Told where the list is after each scroll, and whether it is at the end of its last page. */
+  readonly onOffset?: (offset: number, atEnd: boolean) => void;
 };
 
 /** A statement that reads its pages as the member scrolls, with type and date filters. */
-export function TransactionList({ accountId = null, header }: TransactionListProps) {
+export function TransactionList({ accountId = null, header, onOffset }: TransactionListProps) {
   const theme = useAppTheme();
   const queryClient = useQueryClient();
   const [filter, setFilter] = useState<TxnFilter>('all');
@@ -104,12 +106,15 @@ export function TransactionList({ accountId = null, header }: TransactionListPro
 
   // The scroll handler stays the same between draws and reads the latest state when it runs.
   const latest = useRef(pages);
+  const watcher = useRef(onOffset);
   useEffect(() => {
     latest.current = pages;
+    watcher.current = onOffset;
   });
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const [offset, maxOffset] = offsets(event);
     const { hasNextPage, isFetching: busy, error: failure, fetchNextPage: next } = latest.current;
+    watcher.current?.(offset, !hasNextPage && offset >= maxOffset - 1);
     if (hasNextPage && !busy && failure === null && offset > maxOffset - NEXT_PAGE_DISTANCE) {
       // Never a second read of a page on its way: a repeat joins the one running.
       void next({ cancelRefetch: false });

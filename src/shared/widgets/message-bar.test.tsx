@@ -1,9 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
+import { type ReactTestInstance } from 'react-test-renderer';
 
 import { AppTheme } from '@/core/theme/app-theme';
 import { renderWithServices } from '@/test/render';
 
-import { MESSAGE_MS, showMessage } from './message-bar';
+import { MESSAGE_MS, showMessage, useMessagesAbove } from './message-bar';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -40,4 +42,28 @@ describe('showMessage', () => {
       color: AppTheme.light.colors.onError,
     });
   });
+
+  it('shows above a bar at the bottom while that is shown, and at the bottom once it goes', async () => {
+    const view = await renderWithServices(<BottomBar height={68} />);
+    act(() => showMessage('Password changed'));
+    expect(liftOf(screen.getByText('Password changed'))).toBe(68);
+
+    view.rerender(<></>);
+    expect(liftOf(screen.getByText('Password changed'))).toBe(0);
+  });
 });
+
+/** A bar at the bottom of the screen, `height` high. */
+function BottomBar({ height }: { readonly height: number }) {
+  useMessagesAbove(height);
+  return null;
+}
+
+/** How far above the screen's bottom edge the message bar holding `text` sits. */
+function liftOf(text: ReactTestInstance): number | undefined {
+  for (let at: ReactTestInstance | null = text; at !== null; at = at.parent) {
+    const style = StyleSheet.flatten(at.props.style as ViewStyle | undefined);
+    if (style?.position === 'absolute') return style.bottom as number;
+  }
+  return undefined;
+}

@@ -1,6 +1,9 @@
 import { useEffect, useState } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useStore } from 'zustand';
+import { createStore } from 'zustand/vanilla';
 
 import { useAppTheme } from '@/core/theme/app-theme';
 import { useServices } from '@/shell/services/services-context';
@@ -14,6 +17,20 @@ type Message = { readonly id: number; readonly text: string; readonly error: boo
 /** The one host on screen, set while it is mounted. */
 let deliver: ((message: Message) => void) | null = null;
 let lastId = 0;
+
+/** How high the bar drawn under the page is (the tab bar), so that messages show above it. */
+const clearance = createStore<{ readonly bottom: number }>(() => ({ bottom: 0 }));
+
+/**
+ * Keeps messages above a bar at the bottom of the screen, `height` high, while it is shown; 0
+ * while it is hidden under a page above it.
+ */
+export function useMessagesAbove(height: number): void {
+  useEffect(() => {
+    clearance.setState({ bottom: height });
+    return () => clearance.setState({ bottom: 0 });
+  }, [height]);
+}
 
 /**
  * A short message at the bottom of the page, for results that are not tied to a form. A new
@@ -29,6 +46,9 @@ export function MessageHost() {
   const theme = useAppTheme();
   const session = useServices().session;
   const [message, setMessage] = useState<Message | null>(null);
+  const bottom = useStore(clearance, (held) => held.bottom);
+  // The bar below already takes in the phone's bottom edge, which the message bar keeps clear of.
+  const lift = Math.max(0, bottom - useSafeAreaInsets().bottom);
 
   useEffect(() => {
     const own = (next: Message) => {
@@ -60,6 +80,7 @@ export function MessageHost() {
       visible
       duration={Number.POSITIVE_INFINITY}
       onDismiss={() => setMessage(null)}
+      wrapperStyle={{ bottom: lift }}
       style={message.error && { backgroundColor: theme.colors.error }}
     >
       <Text

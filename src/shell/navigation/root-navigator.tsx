@@ -5,6 +5,7 @@ import { useAppTheme } from '@/core/theme/app-theme';
 
 import { backButtonOptions } from './back-button';
 import { guard } from './guard';
+import { bannerHeaderOptions, Main } from './landmarks';
 import { navigationTheme } from './navigation-theme';
 import { useSession } from '../services/services-context';
 
@@ -33,8 +34,13 @@ export function RootNavigator() {
         screenOptions={{
           ...theme.components.header,
           ...backButtonOptions,
+          ...bannerHeaderOptions,
           contentStyle: { backgroundColor: theme.colors.background },
         }}
+        // The shell's pages mark their own content, beside the tab bar.
+        screenLayout={({ route, children }) =>
+          route.name === '(tabs)' ? children : <Main>{children}</Main>
+        }
       >
         <Stack.Protected guard={status === 'starting'}>
           <Stack.Screen name="splash" options={bare} />

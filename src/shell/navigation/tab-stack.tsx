@@ -3,6 +3,7 @@ import { Stack } from 'expo-router';
 import { useAppTheme } from '@/core/theme/app-theme';
 
 import { backButtonOptions } from './back-button';
+import { bannerHeaderOptions, Main } from './landmarks';
 
 /** One tab's own stack of pages, with the app's title bar. */
 export function TabStack() {
@@ -12,8 +13,10 @@ export function TabStack() {
       screenOptions={{
         ...theme.components.header,
         ...backButtonOptions,
+        ...bannerHeaderOptions,
         contentStyle: { backgroundColor: theme.colors.background },
       }}
+      screenLayout={({ children }) => <Main>{children}</Main>}
     />
   );
 }
