@@ -3,7 +3,7 @@ import { it } from 'node:test';
 
 import { type Page } from 'playwright-core';
 
-import { describeInBrowser, settlesOn, signedIn, tab } from './browser';
+import { describeInBrowser, settlesOn, signedIn, tab, visible } from './browser';
 import { linesOf } from './lines';
 import { Fmt } from '../src/core/format';
 
@@ -43,10 +43,11 @@ describeInBrowser('loans, as a member would follow them', (chromium) => {
     const { page, errors } = await chromium.phonePage({ viewport: { width: 360, height: 640 } });
     await signedIn(page);
     await tab(page, 'Loans');
+    // The list is drawn whole once its last group is.
+    await visible(page, 'Past loans').waitFor();
     const titles = page
       .getByText(/^(?!Next repayment)[^·]+ · LN[-\u2011]\d{4}[-\u2011]\d+$/)
       .filter({ visible: true });
-    await titles.first().waitFor();
     const drawn = await titles.allTextContents();
     assert.ok(drawn.length >= 10, `only ${drawn.length} loan cards shown`);
     for (const [index, title] of drawn.entries()) {

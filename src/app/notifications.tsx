@@ -1,4 +1,8 @@
-import { NotificationsScreen } from '@/features/notifications/notifications-screen';
+import { lazyScreen } from '@/shell/navigation/lazy-screen';
+
+const NotificationsScreen = lazyScreen(() =>
+  import('@/features/notifications/notifications-screen').then((page) => page.NotificationsScreen),
+);
 
 export default function NotificationsRoute() {
   return <NotificationsScreen />;

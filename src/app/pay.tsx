@@ -1,7 +1,11 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { PayScreen } from '@/features/payments/pay-screen';
+import { lazyScreen } from '@/shell/navigation/lazy-screen';
 import { payParams } from '@/shell/navigation/route-params';
+
+const PayScreen = lazyScreen(() =>
+  import('@/features/payments/pay-screen').then((page) => page.PayScreen),
+);
 
 export default function PayRoute() {
   const { purpose, target } =

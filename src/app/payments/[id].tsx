@@ -1,8 +1,12 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { PaymentStatusScreen } from '@/features/payments/payment-status-screen';
+import { lazyScreen } from '@/shell/navigation/lazy-screen';
 import { NotFoundScreen } from '@/shell/navigation/not-found-screen';
 import { wholeNumber } from '@/shell/navigation/route-params';
+
+const PaymentStatusScreen = lazyScreen(() =>
+  import('@/features/payments/payment-status-screen').then((page) => page.PaymentStatusScreen),
+);
 
 export default function PaymentStatusRoute() {
   const id = wholeNumber(useLocalSearchParams<{ id: string }>().id);

@@ -1,8 +1,12 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { TransactionScreen } from '@/features/transactions/transaction-screen';
+import { lazyScreen } from '@/shell/navigation/lazy-screen';
 import { NotFoundScreen } from '@/shell/navigation/not-found-screen';
 import { wholeNumber } from '@/shell/navigation/route-params';
+
+const TransactionScreen = lazyScreen(() =>
+  import('@/features/transactions/transaction-screen').then((page) => page.TransactionScreen),
+);
 
 export default function TransactionRoute() {
   const id = wholeNumber(useLocalSearchParams<{ id: string }>().id);

@@ -1,4 +1,8 @@
-import { TransactionsScreen } from '@/features/transactions/transactions-screen';
+import { lazyScreen } from '@/shell/navigation/lazy-screen';
+
+const TransactionsScreen = lazyScreen(() =>
+  import('@/features/transactions/transactions-screen').then((page) => page.TransactionsScreen),
+);
 
 export default function TransactionsRoute() {
   return <TransactionsScreen />;

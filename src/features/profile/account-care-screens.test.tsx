@@ -344,7 +344,7 @@ describe('a form whose answer arrives after the member moved to another tab', ()
       submit();
 
       await tab('Savings');
-      fireEvent.press(screen.getByText(Fmt.unbroken('SV-100245-01')));
+      fireEvent.press(await screen.findByText(Fmt.unbroken('SV-100245-01')));
       await settle();
       expect(view.getPathname()).toBe('/savings/3101');
 

@@ -1,5 +1,5 @@
 import { router, type Href } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { aMember } from '@/test/builders';
@@ -160,10 +160,13 @@ describe('the tab shell', () => {
   ])('opens %s as "%s"', async (location, title) => {
     await launch(signedIn);
     act(() => router.push(location as Href));
-    // Jest draws no native title bar, only its settings: the page on top gives the last one.
-    const headers = screen.UNSAFE_root.findAll(
-      (node) => typeof node.type === 'string' && node.type.endsWith('HeaderConfig'),
-    );
-    expect(headers.at(-1)?.props.title).toBe(title);
+    // Jest draws no native title bar, only its settings: the page on top gives the last one,
+    // once its code has arrived.
+    await waitFor(() => {
+      const headers = screen.UNSAFE_root.findAll(
+        (node) => typeof node.type === 'string' && node.type.endsWith('HeaderConfig'),
+      );
+      expect(headers.at(-1)?.props.title).toBe(title);
+    });
   });
 });

@@ -1,8 +1,12 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { LoanScreen } from '@/features/loans/loan-screen';
+import { lazyScreen } from '@/shell/navigation/lazy-screen';
 import { NotFoundScreen } from '@/shell/navigation/not-found-screen';
 import { wholeNumber } from '@/shell/navigation/route-params';
+
+const LoanScreen = lazyScreen(() =>
+  import('@/features/loans/loan-screen').then((page) => page.LoanScreen),
+);
 
 export default function LoanRoute() {
   const id = wholeNumber(useLocalSearchParams<{ id: string }>().id);

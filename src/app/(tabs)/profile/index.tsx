@@ -1,4 +1,8 @@
-import { ProfileScreen } from '@/features/profile/profile-screen';
+import { lazyScreen } from '@/shell/navigation/lazy-screen';
+
+const ProfileScreen = lazyScreen(() =>
+  import('@/features/profile/profile-screen').then((page) => page.ProfileScreen),
+);
 
 export default function ProfileRoute() {
   return <ProfileScreen />;

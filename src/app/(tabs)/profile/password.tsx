@@ -1,4 +1,8 @@
-import { ChangePasswordScreen } from '@/features/profile/change-password-screen';
+import { lazyScreen } from '@/shell/navigation/lazy-screen';
+
+const ChangePasswordScreen = lazyScreen(() =>
+  import('@/features/profile/change-password-screen').then((page) => page.ChangePasswordScreen),
+);
 
 export default function ChangePasswordRoute() {
   return <ChangePasswordScreen />;

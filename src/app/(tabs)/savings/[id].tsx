@@ -1,8 +1,12 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { AccountScreen } from '@/features/savings/account-screen';
+import { lazyScreen } from '@/shell/navigation/lazy-screen';
 import { NotFoundScreen } from '@/shell/navigation/not-found-screen';
 import { wholeNumber } from '@/shell/navigation/route-params';
+
+const AccountScreen = lazyScreen(() =>
+  import('@/features/savings/account-screen').then((page) => page.AccountScreen),
+);
 
 export default function AccountRoute() {
   const id = wholeNumber(useLocalSearchParams<{ id: string }>().id);

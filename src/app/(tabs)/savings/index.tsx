@@ -1,4 +1,8 @@
-import { SavingsScreen } from '@/features/savings/savings-screen';
+import { lazyScreen } from '@/shell/navigation/lazy-screen';
+
+const SavingsScreen = lazyScreen(() =>
+  import('@/features/savings/savings-screen').then((page) => page.SavingsScreen),
+);
 
 export default function SavingsRoute() {
   return <SavingsScreen />;
