@@ -192,17 +192,18 @@ const shown = (page: Page, text: string | RegExp) =>
 
 /**
  * Everything a first visit downloads to the login page, nothing cached: waits until the network
- * has been idle, so that what the page asks for after it first shows (a font, an image) counts.
+ * has been quiet a while, so that what the page asks for after it first shows (a font, an image)
+ * counts.
  */
 async function firstVisit(browser: Browser): Promise<Figure> {
   const bytes: number[] = [];
   let seen = '';
   for (let run = 0; run < 3; run += 1) {
     const { context, page, cdp } = await newPage(browser);
-    const downloads = await recordDownloads(cdp);
+    const { downloads, settled } = await recordDownloads(cdp);
     await page.goto(`${webUrl}/login`, { waitUntil: 'commit' });
     await markTime(page, 'login-shown');
-    await page.waitForLoadState('networkidle');
+    await settled();
     bytes.push(kilobytes(totalBytes(downloads())));
     seen = `${downloads().length} responses: ${bytesByType(downloads())}`;
     await context.close();
@@ -224,9 +225,9 @@ async function memberSession(browser: Browser): Promise<Figure[]> {
     await sandbox('/__sandbox/reset', {});
     await sandbox('/__sandbox/payment-timings', { pendingMs: 3000, paidMs: 3000 });
     const { context, page, cdp } = await newPage(browser);
-    const downloads = await recordDownloads(cdp);
+    const { downloads, settled } = await recordDownloads(cdp);
     await page.goto(`${webUrl}/login`);
-    await page.waitForLoadState('networkidle');
+    await settled();
     const onFirstVisit = totalBytes(downloads());
     const urls: string[] = [];
     page.on('request', (request) => {
@@ -255,7 +256,7 @@ async function memberSession(browser: Browser): Promise<Figure[]> {
     await button(page, 'Continue').click();
     await button(page, 'Send payment prompt').click();
     await shown(page, 'Credited');
-    await page.waitForLoadState('networkidle');
+    await settled();
 
     const isPoll = (url: string) => /\/payments\/\d+$/.test(new URL(url).pathname);
     bytes.push(kilobytes(totalBytes(downloads())));

@@ -15,20 +15,48 @@ export type Download = {
  * the first icon drawn counts as much as the bundle). Bytes are as encoded on the wire, headers
  * included; a response from the browser's cache costs none.
  */
-export async function recordDownloads(cdp: CDPSession): Promise<() => readonly Download[]> {
+export type Recording = {
+  readonly downloads: () => readonly Download[];
+  /**
+   * Resolves once no request has been open for `quietMs` (at most `limitMs`). Longer than
+   * Playwright's half-second "network idle": the icon font was seen to start after such an idle
+   * moment, counted on one first visit of three and missed on the others.
+   */
+  readonly settled: (quietMs?: number, limitMs?: number) => Promise<void>;
+};
+
+export async function recordDownloads(cdp: CDPSession): Promise<Recording> {
   const responses = new Map<string, { url: string; type: string }>();
   const downloads: Download[] = [];
+  const open = new Set<string>();
+  let lastActivity = Date.now();
+  cdp.on('Network.requestWillBeSent', (event) => {
+    open.add(event.requestId);
+    lastActivity = Date.now();
+  });
   cdp.on('Network.responseReceived', (event) =>
     responses.set(event.requestId, { url: event.response.url, type: event.type }),
   );
+  cdp.on('Network.loadingFailed', (event) => {
+    open.delete(event.requestId);
+    lastActivity = Date.now();
+  });
   cdp.on('Network.loadingFinished', (event) => {
+    open.delete(event.requestId);
+    lastActivity = Date.now();
     const response = responses.get(event.requestId);
     if (response !== undefined && /^https?:/.test(response.url)) {
       downloads.push({ ...response, bytes: event.encodedDataLength });
     }
   });
   await cdp.send('Network.enable');
-  return () => downloads;
+  const settled = async (quietMs = 3000, limitMs = 30_000) => {
+    const until = Date.now() + limitMs;
+    while ((open.size > 0 || Date.now() - lastActivity < quietMs) && Date.now() < until) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  };
+  return { downloads: () => downloads, settled };
 }
 
 export const kilobytes = (bytes: number) => Math.round(bytes / 102.4) / 10;
