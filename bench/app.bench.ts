@@ -4,8 +4,19 @@
 // is over its budget.
 import { type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 
+import { androidBundle } from './android-bundle';
 import { weighBundle } from './bundle';
-import { figure, report, type Figure } from './figures';
+import { figure, median, report, type Figure } from './figures';
+import { lighthouseLogin } from './lighthouse';
+import {
+  bytesByType,
+  type Floor,
+  kilobytes,
+  networkFloor,
+  recordDownloads,
+  timeline,
+  totalBytes,
+} from './network';
 import { CPU_4, LIGHTHOUSE, THREE_G, throttle, type Throttle } from './throttle';
 import {
   button,
@@ -18,6 +29,7 @@ import {
   signedIn,
   webUrl,
 } from '../e2e/browser';
+import { Fmt } from '../src/core/format';
 import { type TimingMark } from '../src/core/timing-marks';
 import { TOKEN_KEY } from '../src/data/token-key';
 
@@ -46,6 +58,24 @@ async function markTime(page: Page, mark: TimingMark): Promise<number> {
   return Math.round((await time.jsonValue()) as number);
 }
 
+/** A start figure with the network floor of its runs beside it. */
+function startFigure(
+  id: string,
+  name: string,
+  runs: readonly number[],
+  floors: readonly Floor[],
+  note?: string,
+): Figure {
+  const floor = median(floors.map((entry) => entry.ms));
+  // The chain of the run whose floor is the median, as an example of what the start waited on.
+  const typical = floors.find((entry) => entry.ms === floor);
+  const seen =
+    `floor of each run: ${floors.map((entry) => entry.ms).join(', ')} ms; ` +
+    `${typical?.roundTrips} round trips (${typical?.chain.join(' → ')}), ` +
+    `${kilobytes(typical?.bytes ?? 0)} KB before the mark`;
+  return figure(id, name, 'ms', runs, note === undefined ? seen : `${note}; ${seen}`, { floor });
+}
+
 /** Scripts a page loaded, as paths of the export. */
 function scriptsOf(urls: readonly string[]): string[] {
   return [
@@ -66,6 +96,8 @@ async function coldStarts(
 ): Promise<{ figures: Figure[]; scripts: string[] }> {
   const toLogin: number[] = [];
   const toHome: number[] = [];
+  const loginFloors: Floor[] = [];
+  const homeFloors: Floor[] = [];
   let scripts: string[] = [];
   for (let run = 0; run < RUNS; run += 1) {
     const { context, page, cdp } = await newPage(browser);
@@ -73,7 +105,9 @@ async function coldStarts(
     page.on('request', (request) => requested.push(request.url()));
     await throttle(cdp, profile);
     await page.goto(`${webUrl}/login`, { waitUntil: 'commit' });
-    toLogin.push(await markTime(page, 'login-shown'));
+    const mark = await markTime(page, 'login-shown');
+    toLogin.push(mark);
+    loginFloors.push(networkFloor(await timeline(page), mark, profile));
     scripts = scriptsOf(requested);
     await context.close();
   }
@@ -86,18 +120,25 @@ async function coldStarts(
     ] as const);
     await throttle(cdp, profile);
     await page.goto(`${webUrl}/home`, { waitUntil: 'commit' });
-    toHome.push(await markTime(page, 'home-balance-shown'));
+    const mark = await markTime(page, 'home-balance-shown');
+    toHome.push(mark);
+    homeFloors.push(networkFloor(await timeline(page), mark, profile));
     await context.close();
   }
   return {
     scripts,
     figures: [
-      figure(`cold-login-${id}`, `Cold start to the login page (${profile.name})`, 'ms', toLogin),
-      figure(
+      startFigure(
+        `cold-login-${id}`,
+        `Cold start to the login page (${profile.name})`,
+        toLogin,
+        loginFloors,
+      ),
+      startFigure(
         `cold-home-${id}`,
         `Cold start, token stored, to the home balance (${profile.name})`,
-        'ms',
         toHome,
+        homeFloors,
       ),
     ],
   };
@@ -117,6 +158,7 @@ async function signedInPage(browser: Browser) {
 async function warmStart(browser: Browser): Promise<Figure> {
   const { context, page, cdp } = await signedInPage(browser);
   const runs: number[] = [];
+  const floors: Floor[] = [];
   const apiCalls: number[] = [];
   for (let run = 0; run < RUNS; run += 1) {
     let calls = 0;
@@ -126,19 +168,21 @@ async function warmStart(browser: Browser): Promise<Figure> {
     page.on('request', count);
     await throttle(cdp, THREE_G);
     await page.reload({ waitUntil: 'commit' });
-    runs.push(await markTime(page, 'home-balance-shown'));
+    const mark = await markTime(page, 'home-balance-shown');
+    runs.push(mark);
+    floors.push(networkFloor(await timeline(page), mark, THREE_G));
     await page.waitForLoadState('networkidle');
     await throttle(cdp);
     page.off('request', count);
     apiCalls.push(calls);
   }
   await context.close();
-  return figure(
+  return startFigure(
     'warm-home-3g',
     `Warm start, token stored, to the home balance (${THREE_G.name})`,
-    'ms',
     runs,
-    `API requests per start: ${apiCalls.join(', ')}; 2 round trips + 400 ms = ${2 * THREE_G.latency + 400} ms`,
+    floors,
+    `API requests per start: ${apiCalls.join(', ')}`,
   );
 }
 
@@ -147,28 +191,48 @@ const shown = (page: Page, text: string | RegExp) =>
   page.getByText(text).filter({ visible: true }).first().waitFor({ timeout: 60_000 });
 
 /**
- * One typical session once the app is loaded: log in, home, the statement's first page, one
- * loan, one deposit followed to "Credited". Bytes and requests as the network saw them.
+ * Everything a first visit downloads to the login page, nothing cached: waits until the network
+ * has been quiet a while, so that what the page asks for after it first shows (a font, an image)
+ * counts.
+ */
+async function firstVisit(browser: Browser): Promise<Figure> {
+  const bytes: number[] = [];
+  let seen = '';
+  for (let run = 0; run < 3; run += 1) {
+    const { context, page, cdp } = await newPage(browser);
+    const { downloads, settled } = await recordDownloads(cdp);
+    await page.goto(`${webUrl}/login`, { waitUntil: 'commit' });
+    await markTime(page, 'login-shown');
+    await settled();
+    bytes.push(kilobytes(totalBytes(downloads())));
+    seen = `${downloads().length} responses: ${bytesByType(downloads())}`;
+    await context.close();
+  }
+  return figure('login-kb', 'First visit to the login page: every byte', 'KB', bytes, seen);
+}
+
+/**
+ * A first visit and one typical session after it: log in, home, the statement's first page,
+ * one loan, one deposit followed to "Credited". Every byte from the first request on, whenever
+ * each resource loads; requests counted from the login on, besides the status polls.
  */
 async function memberSession(browser: Browser): Promise<Figure[]> {
   const bytes: number[] = [];
   const requests: number[] = [];
   const polls: number[] = [];
+  let seen = '';
   for (let run = 0; run < 3; run += 1) {
     await sandbox('/__sandbox/reset', {});
     await sandbox('/__sandbox/payment-timings', { pendingMs: 3000, paidMs: 3000 });
     const { context, page, cdp } = await newPage(browser);
+    const { downloads, settled } = await recordDownloads(cdp);
     await page.goto(`${webUrl}/login`);
-    await page.waitForLoadState('networkidle');
-    const sizes = new Map<string, number>();
-    cdp.on('Network.loadingFinished', (event) =>
-      sizes.set(event.requestId, event.encodedDataLength),
-    );
+    await settled();
+    const onFirstVisit = totalBytes(downloads());
     const urls: string[] = [];
     page.on('request', (request) => {
       if (/^https?:/.test(request.url())) urls.push(request.url());
     });
-    await cdp.send('Network.enable');
 
     await logIn(page);
     await settlesOn(page, '/home');
@@ -178,7 +242,10 @@ async function memberSession(browser: Browser): Promise<Figure[]> {
     await page.waitForLoadState('networkidle');
     await page.goBack();
     await page.getByRole('tab', { name: 'Loans' }).click();
-    await page.getByText('Development Loan · LN-2026-07101').filter({ visible: true }).click();
+    await page
+      .getByText(Fmt.unbroken('Development Loan · LN-2026-07101'))
+      .filter({ visible: true })
+      .click();
     await settlesOn(page, '/loans/7101');
     await page.waitForLoadState('networkidle');
     await page.getByRole('tab', { name: 'Home' }).click();
@@ -189,20 +256,23 @@ async function memberSession(browser: Browser): Promise<Figure[]> {
     await button(page, 'Continue').click();
     await button(page, 'Send payment prompt').click();
     await shown(page, 'Credited');
-    await page.waitForLoadState('networkidle');
+    await settled();
 
     const isPoll = (url: string) => /\/payments\/\d+$/.test(new URL(url).pathname);
-    bytes.push(Math.round([...sizes.values()].reduce((sum, size) => sum + size, 0) / 102.4) / 10);
+    bytes.push(kilobytes(totalBytes(downloads())));
+    seen =
+      `${kilobytes(onFirstVisit)} KB to the login page, ` +
+      `${kilobytes(totalBytes(downloads()) - onFirstVisit)} KB after; ${bytesByType(downloads())}`;
     requests.push(urls.filter((url) => !isPoll(url)).length);
     polls.push(urls.filter(isPoll).length);
     await context.close();
   }
   await sandbox('/__sandbox/reset', {});
   return [
-    figure('session-kb', 'A member session after load: bytes over the network', 'KB', bytes),
+    figure('session-kb', 'A first visit through a member session: every byte', 'KB', bytes, seen),
     figure(
       'session-requests',
-      'A member session after load: requests besides the status polls',
+      'A member session after the login page: requests besides the status polls',
       '',
       requests,
       `status polls: ${polls.join(', ')}`,
@@ -353,6 +423,19 @@ async function interactions(browser: Browser): Promise<Figure[]> {
   ];
 }
 
+/**
+ * Figures that need a tool of their own: when it fails, the table still prints, and the budget
+ * of each figure it would have given shows as not measured.
+ */
+async function measured(what: string, measure: () => Promise<Figure[]>): Promise<Figure[]> {
+  try {
+    return await measure();
+  } catch (error) {
+    console.error(`${what} could not be measured: ${String(error)}`);
+    return [];
+  }
+}
+
 async function main(): Promise<void> {
   const check = process.argv.includes('--check');
   const browser = await launch();
@@ -362,6 +445,8 @@ async function main(): Promise<void> {
     figures.push(...lighthouse.figures);
     figures.push(...(await coldStarts(browser, THREE_G, '3g')).figures);
     figures.push(await warmStart(browser));
+    figures.push(...(await measured('Lighthouse', () => lighthouseLogin(webUrl))));
+    figures.push(await firstVisit(browser));
 
     const weight = weighBundle(EXPORT_DIR, lighthouse.scripts);
     const top = weight.byPackage
@@ -386,10 +471,13 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
   }
-  const over = report(figures);
-  if (check && over.length > 0) {
-    console.error(`\nOver budget: ${over.map((entry) => entry.id).join(', ')}`);
-    process.exitCode = 1;
+  // After the browser runs, so that the export's compiling slows none of them.
+  figures.push(...(await measured('The Android export', async () => androidBundle(process.cwd()))));
+  const { missed, budgeted } = report(figures);
+  if (missed.length === 0) console.log(`\nEvery figure meets its budget (${budgeted}).`);
+  else {
+    console.log(`\n${missed.length} of ${budgeted} budgets not met: ${missed.join(', ')}`);
+    if (check) process.exitCode = 1;
   }
 }
 

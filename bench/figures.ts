@@ -9,6 +9,10 @@ export type Figure = {
   readonly unit: string;
   readonly runs: readonly number[];
   readonly note?: string;
+  /** For a score: the budget is the least it may be, not the most. */
+  readonly higherIsBetter?: boolean;
+  /** For a start: the network's least time for what the run fetched (median of the runs). */
+  readonly floor?: number;
 };
 
 export function median(values: readonly number[]): number {
@@ -22,8 +26,17 @@ export function figure(
   unit: string,
   runs: readonly number[],
   note?: string,
+  extra: Pick<Figure, 'higherIsBetter' | 'floor'> = {},
 ): Figure {
-  return { id, name, unit, runs, value: median(runs), ...(note !== undefined ? { note } : {}) };
+  return {
+    id,
+    name,
+    unit,
+    runs,
+    value: median(runs),
+    ...(note !== undefined ? { note } : {}),
+    ...extra,
+  };
 }
 
 const BUDGETS = join(process.cwd(), 'bench', 'budgets.json');
@@ -38,27 +51,52 @@ function readLimits(): { readonly budgets: Limits; readonly targets: Limits } {
 const limit = (value: number | undefined, unit: string) =>
   (value === undefined ? '—' : `${value} ${unit}`.trim()).padStart(10);
 
-/** Prints the table, writes the results, and gives the figures over their budget. */
-export function report(figures: readonly Figure[]): readonly Figure[] {
+/** Whether a figure misses `limit`: over it, or for a score under it. */
+export function misses(entry: Figure, limit: number | undefined): boolean {
+  if (limit === undefined) return false;
+  // A figure that could not be measured meets nothing.
+  if (Number.isNaN(entry.value)) return true;
+  return entry.higherIsBetter === true ? entry.value < limit : entry.value > limit;
+}
+
+const floorColumns = (entry: Figure) =>
+  entry.floor === undefined
+    ? `${''.padStart(8)}  ${''.padStart(7)}`
+    : `${`${entry.floor} ms`.padStart(8)}  ${`${(entry.value / entry.floor).toFixed(1)}×`.padStart(7)}`;
+
+/** Prints the table, writes the results, and gives the ids of the budgets not met. */
+export function report(figures: readonly Figure[]): {
+  readonly missed: readonly string[];
+  readonly budgeted: number;
+} {
   const { budgets, targets } = readLimits();
-  const over = figures.filter((entry) => entry.value > (budgets[entry.id] ?? Infinity));
+  const over = figures.filter((entry) => misses(entry, budgets[entry.id]));
+  const unmeasured = Object.keys(budgets).filter((id) => !figures.some((entry) => entry.id === id));
   const width = Math.max(...figures.map((entry) => entry.name.length));
   console.log(
-    `\n${'Figure'.padEnd(width)}  ${'median'.padStart(10)}  ${'budget'.padStart(10)}  ${'target'.padStart(10)}  runs`,
+    `\n${'Figure'.padEnd(width)}  ${'median'.padStart(10)}  ${'budget'.padStart(10)}  ${'target'.padStart(10)}  ${'floor'.padStart(8)}  ${'÷ floor'.padStart(7)}  runs`,
   );
   for (const entry of figures) {
-    const mark = over.includes(entry) ? '  OVER BUDGET' : '';
+    const mark = over.includes(entry)
+      ? `  MISSES BUDGET (${entry.higherIsBetter === true ? 'under' : 'over'})`
+      : budgets[entry.id] === undefined
+        ? ''
+        : '  ok';
     console.log(
       `${entry.name.padEnd(width)}  ${limit(entry.value, entry.unit)}  ${limit(
         budgets[entry.id],
         entry.unit,
-      )}  ${limit(targets[entry.id], entry.unit)}  ${entry.runs.join(', ')}${mark}`,
+      )}  ${limit(targets[entry.id], entry.unit)}  ${floorColumns(entry)}  ${entry.runs.join(', ')}${mark}`,
     );
     if (entry.note !== undefined) console.log(`${''.padEnd(width)}  ${entry.note}`);
   }
+  for (const id of unmeasured) console.log(`${id}: has a budget but was not measured`);
   writeFileSync(
     RESULTS,
     `${JSON.stringify({ measuredAt: new Date().toISOString(), figures, budgets, targets }, null, 2)}\n`,
   );
-  return over;
+  return {
+    missed: [...over.map((entry) => entry.id), ...unmeasured],
+    budgeted: Object.keys(budgets).length,
+  };
 }
