@@ -42,7 +42,12 @@ const SIGNED_IN: readonly Stop[] = [
     path: '/payments/{id}',
     open: async (page) => {
       await button(page, 'My payments').click();
-      await page.getByRole('button', { name: /^KES / }).filter({ visible: true }).first().click();
+      // A payment's row reads its target, then its amount.
+      await page
+        .getByRole('button', { name: / KES [\d,]+\.\d\d / })
+        .filter({ visible: true })
+        .first()
+        .click();
     },
     shows: /KES/,
   },

@@ -3,7 +3,7 @@ import { it } from 'node:test';
 
 import { type Page } from 'playwright-core';
 
-import { describeInBrowser, settlesOn, signedIn, tab, visible } from './browser';
+import { describeInBrowser, heading, settlesOn, signedIn, tab, visible } from './browser';
 import { linesOf } from './lines';
 import { Fmt } from '../src/core/format';
 
@@ -12,6 +12,69 @@ const visibleText = (page: Page, text: string | RegExp) =>
 
 /** A loan card's title as drawn: its number never breaks at a hyphen. */
 const loanTitle = (page: Page, title: string) => visibleText(page, Fmt.unbroken(title));
+
+/** A row each tab opens on: its first one must show once the tab is tapped. */
+const TAB_ROWS = [
+  ['Payments', / · principal /],
+  ['Progress', /^Application received$/],
+  ['Schedule', /^Principal /],
+] as const;
+
+type Place = {
+  /** The bottom of the title bar. */
+  readonly titleBar: number;
+  /** The top and bottom of the loan's own tab bar. */
+  readonly bar: { readonly top: number; readonly bottom: number };
+  /** The bottom of the scrolled view, above the repay button and the app's tab bar. */
+  readonly viewBottom: number;
+};
+
+/** Where the loan's tab bar sits under the title bar, once the page has stopped scrolling. */
+async function tabBarPlace(page: Page, loanNo: string): Promise<Place> {
+  const bar = page
+    .getByRole('tablist')
+    .filter({ has: page.getByRole('tab', { name: 'Schedule' }) });
+  const title = heading(page, loanNo);
+  const measure = async (): Promise<Place> => ({
+    // The title bar is the first box around the title as wide as the window.
+    titleBar: await title.evaluate((element) => {
+      let box = element.getBoundingClientRect();
+      for (let up = element.parentElement; up !== null; up = up.parentElement) {
+        box = up.getBoundingClientRect();
+        if (box.width >= window.innerWidth - 1) break;
+      }
+      return box.bottom;
+    }),
+    ...(await bar.evaluate((element) => {
+      const { top, bottom } = element.getBoundingClientRect();
+      let view = element.parentElement;
+      while (view !== null && !/auto|scroll/.test(getComputedStyle(view).overflowY)) {
+        view = view.parentElement;
+      }
+      return { bar: { top, bottom }, viewBottom: view?.getBoundingClientRect().bottom ?? 0 };
+    })),
+  });
+  // A tap scrolls smoothly: read again until two readings a moment apart agree.
+  let last = await measure();
+  for (let tries = 0; tries < 40; tries += 1) {
+    await page.waitForTimeout(100);
+    const now = await measure();
+    if (now.bar.top === last.bar.top) return now;
+    last = now;
+  }
+  return last;
+}
+
+/** The top and bottom of the first row of the shown tab (the tabs' pages lie side by side). */
+async function firstShownRow(page: Page, text: RegExp) {
+  const width = page.viewportSize()?.width ?? 0;
+  const boxes = await Promise.all(
+    (await page.getByText(text).all()).map((row) => row.boundingBox()),
+  );
+  const shown = boxes.filter((box) => box !== null && box.x >= 0 && box.x < width);
+  assert.ok(shown.length > 0, `no row ${text} on the shown tab`);
+  return shown.reduce((first, box) => (box!.y < first!.y ? box : first))!;
+}
 
 describeInBrowser('loans, as a member would follow them', (chromium) => {
   it('groups the loans, and shows a loan in arrears with its banner and tabs', async () => {
@@ -60,6 +123,36 @@ describeInBrowser('loans, as a member would follow them', (chromium) => {
     }
     assert.deepEqual(errors, []);
   });
+
+  for (const [name, id] of [
+    ['a loan in arrears', '07102'],
+    ['a paid-off loan', '07110'],
+  ] as const) {
+    it(`lifts the tab bar under the title bar on every tab tapped, ${name}`, async () => {
+      const { page, errors } = await chromium.phonePage({ viewport: { width: 360, height: 640 } });
+      await signedIn(page);
+      await tab(page, 'Loans');
+      // The year in a loan's number is its release's: read it off the card.
+      const card = visibleText(page, new RegExp(`· LN[-\u2011]\\d{4}[-\u2011]${id}$`));
+      const loanNo = ((await card.textContent()) ?? '').split(' · ')[1]!.replace(/\u2011/g, '-');
+      await card.click();
+      await heading(page, loanNo).waitFor();
+      for (const [tabName, row] of TAB_ROWS) {
+        await page.getByRole('tab', { name: tabName }).click();
+        const place = await tabBarPlace(page, loanNo);
+        assert.ok(
+          Math.abs(place.bar.top - place.titleBar) <= 2,
+          `${tabName}: the tab bar is at ${place.bar.top}, the title bar ends at ${place.titleBar}`,
+        );
+        const first = await firstShownRow(page, row);
+        assert.ok(
+          first.y >= place.bar.bottom - 1 && first.y + first.height <= place.viewBottom,
+          `${tabName}: its first row is drawn at ${first.y}, out of view`,
+        );
+      }
+      assert.deepEqual(errors, []);
+    });
+  }
 
   it('keeps the loan page in its tab, and a second tap on Loans returns to the list', async () => {
     const { page } = await chromium.phonePage();

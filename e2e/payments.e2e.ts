@@ -263,9 +263,37 @@ describeInBrowser('M-Pesa payments, as a member makes them', (chromium) => {
     ]) {
       await visible(page, chip).waitFor();
     }
-    await visible(page, /^KES [\d,]+\.\d\d · Holiday Savings · SV\u2011100245\u201102$/).click();
+    await page
+      .getByRole('button', {
+        name: /^Holiday Savings · SV\u2011100245\u201102 KES [\d,]+\.\d\d /,
+      })
+      .click();
     await settlesOn(page, '/payments/9009');
     await heading(page, 'Check your phone').waitFor();
+    assert.deepEqual(errors, []);
+  });
+
+  it('draws each app payment as a row: the amounts at one right edge, each number on one line', async () => {
+    const { page, errors } = await chromium.phonePage({ viewport: { width: 360, height: 640 } });
+    await signedIn(page);
+    await button(page, 'My payments').click();
+    await settlesOn(page, '/payments');
+    const rows = page.getByRole('button', { name: / KES [\d,]+\.\d\d / }).filter({ visible: true });
+    await rows.first().waitFor();
+    const rights = new Set<number>();
+    for (const row of await rows.all()) {
+      const amount = await row.getByText(/^KES [\d,]+\.\d\d$/).boundingBox();
+      assert.ok(amount !== null, 'the amount is drawn');
+      rights.add(Math.round(amount.x + amount.width));
+      const label = row.getByText(/ · [A-Z]{2}[-\u2011]/);
+      const number = ((await label.textContent()) ?? '')
+        .split(' · ')
+        .at(-1)!
+        .replace(/\u2011/g, '-');
+      assert.equal(await linesOf(label, number), 1, `${number} breaks`);
+    }
+    assert.ok((await rows.count()) >= 5, 'the seeded payments are listed');
+    assert.equal(rights.size, 1, `the amounts end at ${[...rights].join(', ')}`);
     assert.deepEqual(errors, []);
   });
 

@@ -204,4 +204,27 @@ describeInBrowser('the messages', (chromium) => {
     }
     assert.deepEqual(errors, []);
   });
+
+  it('draws each title heavier than its text, and the time smaller than the text', async () => {
+    const { page, errors } = await chromium.phonePage({ viewport: { width: 360, height: 640 } });
+    await signedIn(page);
+    await page.getByRole('button', { name: 'Messages' }).click();
+    await settlesOn(page, '/notifications');
+    const rows = page.getByTestId('notice-texts').filter({ visible: true });
+    await rows.first().waitFor();
+    for (const row of (await rows.all()).slice(0, 3)) {
+      // The title, the text, and the time inside the text's last line.
+      const looks = await row.evaluate((element) =>
+        [element.children[0], element.children[1], element.children[1]?.children[0]].map((part) => {
+          const style = getComputedStyle(part ?? element);
+          return { weight: Number(style.fontWeight), size: parseFloat(style.fontSize) };
+        }),
+      );
+      const [title, text, time] = looks;
+      const name = (await row.textContent())?.slice(0, 30);
+      assert.ok(title!.weight > text!.weight, `${name}: the title is no heavier than its text`);
+      assert.ok(time!.size < text!.size, `${name}: the time is as large as the text`);
+    }
+    assert.deepEqual(errors, []);
+  });
 });

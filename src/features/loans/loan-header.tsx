@@ -145,25 +145,26 @@ function ChargeRow({ charge }: { readonly charge: LoanChargeItem }) {
   );
 }
 
+// Tight enough that the tab bar shows on a 640-high phone for a loan in good standing.
 const styles = StyleSheet.create({
-  header: { padding: 16, gap: 16 },
+  header: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 12, gap: 10 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   title: { flex: 1 },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: 10,
     borderRadius: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
   },
   bannerText: { flex: 1 },
-  tiles: { flexDirection: 'row', gap: 12 },
+  tiles: { flexDirection: 'row', gap: 8 },
   // Equal shares of the row, whatever each tile holds.
   tile: { flex: 1, flexBasis: 0 },
-  cardBody: { paddingHorizontal: 16, paddingVertical: 8 },
-  charges: { gap: 8 },
-  chargeRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
+  cardBody: { paddingHorizontal: 12, paddingVertical: 2 },
+  charges: { gap: 6 },
+  chargeRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 6 },
   chargeText: { flex: 1, gap: 2 },
   chargeTrailing: { fontWeight: '600' },
 });

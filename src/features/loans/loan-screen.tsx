@@ -1,6 +1,12 @@
 import { router, Stack } from 'expo-router';
-import { useState, type ReactElement } from 'react';
-import { ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
+import { useCallback, useRef, useState, type ReactElement } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type RefreshControlProps,
+} from 'react-native';
 
 import { useAppTheme } from '@/core/theme/app-theme';
 import { type LoanDetail } from '@/data/models';
@@ -10,7 +16,7 @@ import { payHref } from '@/shell/navigation/route-params';
 import { useLoan } from '@/shell/sources/sources';
 
 import { LoanHeader } from './loan-header';
-import { LoanTabBar, LoanTabPages, type LoanTab } from './loan-tabs';
+import { LOAN_TAB_BAR_HEIGHT, LoanTabBar, LoanTabPages, type LoanTab } from './loan-tabs';
 
 export type LoanScreenProps = {
   readonly id: number;
@@ -55,14 +61,45 @@ type LoanPageProps = {
   readonly refreshControl: ReactElement<RefreshControlProps>;
 };
 
-/** One scroll: the header goes away upwards, the tab bar (the second child) stays pinned. */
+/**
+ * One scroll: the header goes away upwards, the tab bar (the second child) stays pinned. A tap on a
+ * tab lifts the bar to the top, so the tab's first rows show under it rather than below the fold.
+ */
 function LoanPage({ loan, tab, onTab, refreshControl }: LoanPageProps) {
   const theme = useAppTheme();
+  const scroll = useRef<ScrollView>(null);
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const [viewHeight, setViewHeight] = useState(0);
+
+  const select = useCallback(
+    (next: LoanTab) => {
+      onTab(next);
+      scroll.current?.scrollTo({ y: headerHeight, animated: true });
+    },
+    [onTab, headerHeight],
+  );
+
+  const heightOf = (set: (height: number) => void) => (event: LayoutChangeEvent) =>
+    set(event.nativeEvent.layout.height);
+
   return (
-    <ScrollView stickyHeaderIndices={STICKY_TAB_BAR} refreshControl={refreshControl}>
-      <LoanHeader loan={loan} />
-      <LoanTabBar selected={tab} onSelect={onTab} background={theme.colors.background} />
-      <LoanTabPages loan={loan} selected={tab} onSelect={onTab} />
+    <ScrollView
+      ref={scroll}
+      stickyHeaderIndices={STICKY_TAB_BAR}
+      refreshControl={refreshControl}
+      onLayout={heightOf(setViewHeight)}
+    >
+      <View onLayout={heightOf(setHeaderHeight)}>
+        <LoanHeader loan={loan} />
+      </View>
+      <LoanTabBar selected={tab} onSelect={select} background={theme.colors.background} />
+      {/* A short tab still fills the view under the bar, so the bar can always rise to the top. */}
+      <LoanTabPages
+        loan={loan}
+        selected={tab}
+        onSelect={onTab}
+        minHeight={Math.max(0, viewHeight - LOAN_TAB_BAR_HEIGHT)}
+      />
     </ScrollView>
   );
 }

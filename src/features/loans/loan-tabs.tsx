@@ -79,6 +79,8 @@ export type LoanTabPagesProps = {
   readonly loan: LoanDetail;
   readonly selected: LoanTab;
   readonly onSelect: (tab: LoanTab) => void;
+  /** The least height of each page: a short one leaves room for the bar to rise to the top. */
+  readonly minHeight?: number;
 };
 
 /** The web reports no end of a scroll: a page counts as reached once scrolling has rested this long. */
@@ -88,7 +90,7 @@ const WEB_SETTLE_MS = 150;
  * The tabs' views side by side, one screen wide each, swiped sideways page by page. Only the
  * selected one is read out, and the row is as tall as it, so a short tab leaves no blank page.
  */
-export function LoanTabPages({ loan, selected, onSelect }: LoanTabPagesProps) {
+export function LoanTabPages({ loan, selected, onSelect, minHeight = 0 }: LoanTabPagesProps) {
   const { width } = useWindowDimensions();
   const pager = useRef<ScrollView>(null);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -146,7 +148,7 @@ export function LoanTabPages({ loan, selected, onSelect }: LoanTabPagesProps) {
             onLayout={measure(tab)}
             accessibilityElementsHidden={!shown}
             importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
-            style={[styles.page, { width }]}
+            style={[styles.page, { width, minHeight }]}
           >
             {tab === 'schedule' && <ScheduleTab loan={loan} />}
             {tab === 'payments' && <PaymentsTab loan={loan} />}
@@ -158,11 +160,13 @@ export function LoanTabPages({ loan, selected, onSelect }: LoanTabPagesProps) {
   );
 }
 
+/** The tabs themselves a fingertip high, the rule below them. */
+export const LOAN_TAB_BAR_HEIGHT = TOUCH_TARGET + StyleSheet.hairlineWidth;
+
 const styles = StyleSheet.create({
-  // The tabs themselves a fingertip high, the rule below them.
   bar: {
     flexDirection: 'row',
-    height: TOUCH_TARGET + StyleSheet.hairlineWidth,
+    height: LOAN_TAB_BAR_HEIGHT,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },

@@ -24,10 +24,16 @@ export function NoticeRow({ notice }: { readonly notice: Notice }) {
         />
       </View>
       <View testID="notice-texts" style={styles.texts}>
-        <Text variant="titleSmall">{notice.title}</Text>
-        {/* The text may run over several lines; the time always follows on a line of its own. */}
+        <Text variant="titleSmall" style={styles.title}>
+          {notice.title}
+        </Text>
+        {/* The text may run over several lines; the time always follows on a line of its own,
+            smaller and fainter than the message. */}
         <Text variant="bodyMedium" style={muted}>
-          {`${notice.body}\n${Fmt.dateTime(notice.at)}`}
+          {`${notice.body}\n`}
+          <Text variant="bodySmall" style={muted}>
+            {Fmt.dateTime(notice.at)}
+          </Text>
         </Text>
       </View>
     </View>
@@ -50,4 +56,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   texts: { flex: 1, gap: 2 },
+  title: { fontWeight: '700' },
 });

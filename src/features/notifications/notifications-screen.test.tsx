@@ -38,10 +38,17 @@ function pageOf(...notices: object[]): PageOf<Notice> {
 }
 
 /** Each row's title and the text under it, exactly as drawn (line breaks kept). */
+/** The whole text of a drawn text, the texts nested in it included. */
+function textOf(node: ReactTestInstance | string | undefined): string {
+  if (node === undefined) return '';
+  if (typeof node === 'string') return node;
+  return node.children.map(textOf).join('');
+}
+
 function rows(): [string, string][] {
   return screen.getAllByTestId('notice-texts').map((texts) => {
     const [title, body] = texts.children as ReactTestInstance[];
-    return [String(title?.props.children), String(body?.props.children)];
+    return [textOf(title), textOf(body)];
   });
 }
 

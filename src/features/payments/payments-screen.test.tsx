@@ -49,14 +49,15 @@ describe('PaymentsScreen', () => {
     renderRoutesWithServices(services, paymentListRoutes, '/payments');
 
     const first = payments[0]!;
-    expect(
-      await screen.findByText(`${Fmt.kes(first.amount)} · ${Fmt.unbroken(first.target.label)}`),
-    ).toBeOnTheScreen();
+    expect(await screen.findByText(Fmt.kes(first.amount))).toBeOnTheScreen();
     const rows = screen.getAllByRole('button');
     expect(rows).toHaveLength(payments.length);
     payments.forEach((payment, index) => {
+      // Drawn as a statement row: what, with the amount at the right, then when and the chip.
       expect(rows[index]).toHaveTextContent(
-        `${Fmt.kes(payment.amount)} · ${Fmt.unbroken(payment.target.label)}${Fmt.dateTime(payment.created_at)}${paymentChip(payment.status).label}`,
+        `${Fmt.unbroken(payment.target.label)}${Fmt.kes(payment.amount)}${Fmt.dateTime(payment.created_at)}${paymentChip(payment.status).label}`,
+        // The chevron's glyph follows.
+        { exact: false },
       );
     });
     expect(sandbox.requests().map((request) => request.path)).toEqual(['payments']);
@@ -64,7 +65,7 @@ describe('PaymentsScreen', () => {
 
   it('shows amounts with balances hidden, "—" for a date it cannot read, and an unknown status as waiting', async () => {
     await openList(list({ created_at: 'yesterday', status: 'queued', target: null }), true);
-    expect(await screen.findByText('KES 2,000.00 · ')).toBeOnTheScreen();
+    expect(await screen.findByText('KES 2,000.00')).toBeOnTheScreen();
     expect(screen.getByText('—')).toBeOnTheScreen();
     expect(screen.getByText('Waiting for you')).toBeOnTheScreen();
   });
