@@ -11,10 +11,12 @@ import { payHref } from '@/shell/navigation/route-params';
 import { useAccounts } from '@/shell/sources/sources';
 
 import { AccountCard } from './account-card';
+import { useGiveWay } from './give-way';
 
 /** The Savings tab: the member's savings and share accounts, and a way to deposit. */
 export function SavingsScreen() {
   const accounts = useAccounts();
+  const fab = useGiveWay();
   return (
     <View style={styles.screen}>
       <Stack.Screen options={{ title: 'Savings' }} />
@@ -23,11 +25,14 @@ export function SavingsScreen() {
         onRefresh={() => accounts.refetch()}
         loading={<SkeletonList count={2} header />}
         builder={(list) => <AccountsList accounts={list} />}
+        onOffset={fab.onOffset}
       />
       {/* Outside the body, so a deposit can be started while the list loads or has failed. */}
       <FAB
         icon="credit-card-plus"
         label="Deposit"
+        // It gives way while the cards scroll, so it covers no balance.
+        visible={fab.shown}
         style={styles.fab}
         onPress={() => router.push(payHref({ purpose: 'savings' }))}
       />

@@ -1,5 +1,11 @@
 import { useCallback, useState, type ReactElement, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, type RefreshControlProps } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type RefreshControlProps,
+} from 'react-native';
 
 import { useAppTheme } from '@/core/theme/app-theme';
 
@@ -23,6 +29,8 @@ export type AsyncBodyProps<T> = {
   readonly loading?: ReactNode;
   /** The builder's content is a list of its own (it takes `refreshControl`) and is not wrapped. */
   readonly scrolls?: boolean;
+  /** Told where the content is after each scroll, and whether it is at its end. */
+  readonly onOffset?: (offset: number, atEnd: boolean) => void;
 };
 
 /**
@@ -35,6 +43,7 @@ export function AsyncBody<T>({
   builder,
   loading,
   scrolls = false,
+  onOffset,
 }: AsyncBodyProps<T>) {
   const theme = useAppTheme();
   const [refreshing, setRefreshing] = useState(false);
@@ -63,10 +72,24 @@ export function AsyncBody<T>({
   const content = builder(value.data, refreshControl);
   if (scrolls) return content;
   return (
-    <ScrollView contentContainerStyle={styles.grow} refreshControl={refreshControl}>
+    <ScrollView
+      contentContainerStyle={styles.grow}
+      refreshControl={refreshControl}
+      onScroll={onOffset === undefined ? undefined : (event) => reportOffset(event, onOffset)}
+      scrollEventThrottle={100}
+    >
       {content}
     </ScrollView>
   );
+}
+
+function reportOffset(
+  event: NativeSyntheticEvent<NativeScrollEvent>,
+  onOffset: (offset: number, atEnd: boolean) => void,
+) {
+  const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+  const end = Math.max(0, contentSize.height - layoutMeasurement.height);
+  onOffset(contentOffset.y, contentOffset.y >= end - 1);
 }
 
 const styles = StyleSheet.create({
