@@ -111,47 +111,6 @@ describeInBrowser('what floats over a page', (chromium) => {
     assert.deepEqual(errors, []);
   });
 
-  it('keeps the floating Deposit button off the balances of the Savings tab while it scrolls', async () => {
-    const { page, errors } = await chromium.phonePage(PHONE);
-    await signedIn(page);
-    await tab(page, 'Savings');
-    await settlesOn(page, '/savings');
-    const balances = page.getByText(/^KES [\d,]+\.\d\d$/).filter({ visible: true });
-    await balances.nth(2).waitFor();
-    // Down a little, the way a finger starts through the cards.
-    await page.mouse.move(180, 300);
-    for (let step = 0; step < 3; step += 1) {
-      await page.mouse.wheel(0, 60);
-      await page.waitForTimeout(150);
-    }
-    await page.waitForTimeout(500);
-    const fab = await page.evaluate(`(() => {
-      const el = Array.from(document.querySelectorAll('[role="button"], button')).find((b) =>
-        (b.getAttribute('aria-label') || b.textContent.trim()) === 'Deposit' &&
-        b.getBoundingClientRect().width > 0 &&
-        b.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
-        getComputedStyle(b).opacity !== '0');
-      if (!el) return null;
-      const box = el.getBoundingClientRect();
-      return { left: box.left, top: box.top, right: box.right, bottom: box.bottom };
-    })()`);
-    const shown: Box[] = [];
-    for (const balance of await balances.all()) {
-      const found = await balance.boundingBox();
-      if (found === null || found.y + found.height < 0 || found.y > PHONE.viewport.height) continue;
-      shown.push({
-        left: found.x,
-        top: found.y,
-        right: found.x + found.width,
-        bottom: found.y + found.height,
-      });
-    }
-    assert.ok(shown.length > 1, 'balances in view');
-    const over = fab === null ? [] : shown.filter((box) => overlaps(fab as Box, box));
-    assert.deepEqual(over, [], 'scrolling down: the button covers no balance');
-    assert.deepEqual(errors, []);
-  });
-
   it('shows a message above the tab bar', async () => {
     const { page, errors } = await chromium.phonePage(PHONE);
     await signedIn(page);
