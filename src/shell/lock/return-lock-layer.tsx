@@ -63,9 +63,12 @@ export function ReturnLock({ paper, children }: ReturnLockProps) {
         {children}
       </View>
       {covered && (
-        <PaperProvider {...paper}>
-          <Cover phase={state.phase} onUnlocked={unlocked} />
-        </PaperProvider>
+        // Over the whole window, above the pages' toolkit layer (their dialogs and menus too).
+        <View style={StyleSheet.absoluteFill}>
+          <PaperProvider {...paper}>
+            <Cover phase={state.phase} onUnlocked={unlocked} />
+          </PaperProvider>
+        </View>
       )}
     </View>
   );
@@ -73,11 +76,11 @@ export function ReturnLock({ paper, children }: ReturnLockProps) {
 
 type CoverProps = { readonly phase: LockPhase; readonly onUnlocked: () => void };
 
-/** Opaque, over the whole window: the unlock prompt when locked, otherwise only the logo. */
+/** Opaque: the unlock prompt when locked, otherwise only the logo. */
 function Cover({ phase, onUnlocked }: CoverProps) {
   const theme = useAppTheme();
   return (
-    <View style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.background }]}>
+    <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
       <DemoBanner>
         {phase === 'locked' ? (
           <AuthPage back={false}>
@@ -85,7 +88,10 @@ function Cover({ phase, onUnlocked }: CoverProps) {
           </AuthPage>
         ) : (
           <View style={styles.plain}>
-            <SaccoLogo size={120} />
+            {/* The tile keeps to the start of a column of its own; this one is centred. */}
+            <View>
+              <SaccoLogo size={120} />
+            </View>
           </View>
         )}
       </DemoBanner>
