@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { appStateFake } from '@/test/fakes/app-state';
 import { cryptoFake } from '@/test/fakes/crypto';
 import { imageManipulatorFake } from '@/test/fakes/image-manipulator';
 import { imagePickerFake } from '@/test/fakes/image-picker';
@@ -7,6 +8,7 @@ import { localAuthFake } from '@/test/fakes/local-authentication';
 import { datePickerFake } from '@/test/fakes/paper-dates';
 import { secureStoreFake } from '@/test/fakes/secure-store';
 
+jest.mock('react-native/Libraries/AppState/AppState', () => require('@/test/fakes/app-state'));
 jest.mock('expo-secure-store', () => require('@/test/fakes/secure-store'));
 jest.mock('expo-crypto', () => require('@/test/fakes/crypto'));
 jest.mock('expo-local-authentication', () => require('@/test/fakes/local-authentication'));
@@ -25,6 +27,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 
 beforeEach(async () => {
+  appStateFake.reset();
   secureStoreFake.reset();
   localAuthFake.reset();
   datePickerFake.reset();

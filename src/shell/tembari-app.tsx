@@ -11,6 +11,7 @@ import { AppIcon } from '@/shared/widgets/app-icon';
 import { DemoBanner } from '@/shared/widgets/demo-banner';
 import { MessageHost } from '@/shared/widgets/message-bar';
 
+import { ReturnLock } from './lock/return-lock-layer';
 import { type AppServices } from './services/app-services';
 import { ServicesProvider } from './services/services-context';
 
@@ -19,23 +20,27 @@ type RootProps = { readonly services: AppServices; readonly children: ReactNode 
 /**
  * What every page stands in: the services, the theme of the phone's light or dark setting
  * (crossfaded when it changes) with its text at the member's text scale up to the cap, the
- * demonstration strip and the one message bar.
+ * demonstration strip, the one message bar, and the lock that covers them all when the app
+ * comes back from the background.
  */
 export function AppProviders({ services, children }: RootProps) {
   const dark = useColorScheme() === 'dark';
   const shown = useCrossfadeTheme(dark ? AppTheme.dark : AppTheme.light);
   const factor = typeScaleFactor(useTextScale());
   const theme = useMemo(() => withTextFactor(shown, factor), [shown, factor]);
+  const paper = useMemo(() => ({ theme, settings: SETTINGS }), [theme]);
   return (
     <ServicesProvider services={services}>
       <QueryClientProvider client={services.queryClient}>
         <SafeAreaProvider>
-          <PaperProvider theme={theme} settings={SETTINGS}>
-            <View style={[styles.root, { backgroundColor: theme.colors.background }]}>
-              <DemoBanner>{children}</DemoBanner>
-              <MessageHost />
-            </View>
-          </PaperProvider>
+          <ReturnLock paper={paper}>
+            <PaperProvider {...paper}>
+              <View style={[styles.root, { backgroundColor: theme.colors.background }]}>
+                <DemoBanner>{children}</DemoBanner>
+                <MessageHost />
+              </View>
+            </PaperProvider>
+          </ReturnLock>
         </SafeAreaProvider>
       </QueryClientProvider>
     </ServicesProvider>

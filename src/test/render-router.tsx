@@ -3,8 +3,9 @@ import { renderRouter, screen, type MockContextConfig } from 'expo-router/testin
 import { type ReactNode } from 'react';
 import { Text } from 'react-native';
 
+import { RootNavigator } from '@/shell/navigation/root-navigator';
 import { type AppServices } from '@/shell/services/app-services';
-import { AppProviders } from '@/shell/tembari-app';
+import { AppProviders, TembariApp } from '@/shell/tembari-app';
 
 /** Routes of a test, rendered by the real router inside the app's own providers. */
 export function renderRoutesWithServices(
@@ -16,6 +17,16 @@ export function renderRoutesWithServices(
     <AppProviders services={services}>{children}</AppProviders>
   );
   return renderRouter(routes, { initialUrl, wrapper });
+}
+
+/** The whole app, its own route files under its own root, on the test's services. */
+export function renderApp(services: AppServices, initialUrl = '/') {
+  const Root = () => (
+    <TembariApp services={services}>
+      <RootNavigator />
+    </TembariApp>
+  );
+  return renderRouter({ appDir: 'src/app', overrides: { _layout: Root } }, { initialUrl });
 }
 
 /** The title the page gives its title bar; Jest draws no native header, only its settings. */

@@ -44,6 +44,8 @@ export type World = {
   readonly prefs?: { readonly hide_balances?: boolean; readonly biometric_lock?: boolean };
   readonly repository?: SaccoRepository | RepositoryFactory;
   readonly baseUrl?: string;
+  /** The phone's time, where a test moves it by hand. */
+  readonly clock?: () => number;
 };
 
 const made: AppServices[] = [];
@@ -66,6 +68,7 @@ export async function makeServices(world: World = {}): Promise<AppServices> {
     preferences: await Preferences.open(AsyncStorage),
     authenticator: new DeviceAuthenticator(),
     makeRepository: typeof repository === 'function' ? repository : () => repository,
+    clock: world.clock,
   });
   made.push(services);
   return services;

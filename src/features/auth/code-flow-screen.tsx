@@ -6,13 +6,14 @@ import { useAppTheme } from '@/core/theme/app-theme';
 import { type Session } from '@/data/models';
 import { type SaccoRepository } from '@/data/repository';
 import { allPass, NEW_PASSWORD_HINT } from '@/shared/password-rules';
+import { AuthHeader } from '@/shared/sign-in/auth-header';
+import { AuthPage } from '@/shared/sign-in/auth-page';
+import { Note } from '@/shared/sign-in/note';
 import { type Explain, useFormAction } from '@/shared/use-form-action';
 import { PrimaryButton } from '@/shared/widgets/primary-button';
 import { TextField, type TextFieldHandle } from '@/shared/widgets/text-field';
 import { useRepository, useServices } from '@/shell/services/services-context';
 
-import { AuthHeader } from './auth-header';
-import { AuthPage } from './auth-page';
 import { AutofillForm } from './autofill-form';
 import {
   checkStageOne,
@@ -22,7 +23,6 @@ import {
 } from './code-flow-checks';
 import { codeDigits } from './code-input';
 import { MemberNumberField } from './member-number-field';
-import { Note } from './note';
 import { PasswordField } from './password-field';
 
 type Flow = {

@@ -1,73 +1,17 @@
-import { useCallback, useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { useCallback } from 'react';
 
-import { useAppTheme } from '@/core/theme/app-theme';
-import { useFormAction } from '@/shared/use-form-action';
-import { PrimaryButton } from '@/shared/widgets/primary-button';
+import { AuthPage } from '@/shared/sign-in/auth-page';
+import { UnlockPanel } from '@/shared/sign-in/unlock-panel';
 import { useServices } from '@/shell/services/services-context';
-
-import { AuthHeader } from './auth-header';
-import { AuthPage } from './auth-page';
-import { Note } from './note';
-
-const NOT_RECOGNISED = 'Not recognised. Try again or log in with your password.';
-const NOT_AVAILABLE = 'Fingerprint or face unlock is not available. Log in with your password.';
 
 /** Where a locked phone opens: the owner's fingerprint or face lets the session go on. */
 export function UnlockScreen() {
-  const theme = useAppTheme();
-  const { authenticator, session } = useServices();
-  const { busy, error, run } = useFormAction();
-
-  const unlock = useCallback(
-    () =>
-      run(async () => {
-        let recognised: boolean;
-        try {
-          recognised = await authenticator.authenticate('Unlock Tembari');
-        } catch {
-          return NOT_AVAILABLE;
-        }
-        if (!recognised) return NOT_RECOGNISED;
-        // The session decides where the member goes next, even when the server refuses the token.
-        await session.getState().resume();
-        return null;
-      }),
-    [authenticator, run, session],
-  );
-
-  // The system prompt comes up without a tap, once: not again when the effect runs twice.
-  const asked = useRef(false);
-  useEffect(() => {
-    if (asked.current) return;
-    asked.current = true;
-    void unlock();
-  }, [unlock]);
-
-  const logInWithPassword = () => {
-    // Signed out whatever the server says (the logout ends in that state), so nothing is shown.
-    session
-      .getState()
-      .logout()
-      .catch(() => undefined);
-  };
-
+  const { session } = useServices();
+  // The session decides where the member goes next, even when the server refuses the token.
+  const resume = useCallback(() => session.getState().resume(), [session]);
   return (
     <AuthPage back={false}>
-      <AuthHeader title="Welcome back" subtitle="Unlock with your fingerprint or face." />
-      {error !== null && <Note text={error} error />}
-      <View style={styles.action}>
-        <PrimaryButton label="Unlock" icon="fingerprint" busy={busy} onPressed={unlock} />
-      </View>
-      <Button {...theme.components.textButton} style={styles.password} onPress={logInWithPassword}>
-        Log in with password instead
-      </Button>
+      <UnlockPanel onRecognised={resume} />
     </AuthPage>
   );
 }
-
-const styles = StyleSheet.create({
-  action: { marginTop: 16 },
-  password: { marginTop: 12 },
-});

@@ -23,6 +23,8 @@ export type AppServices = {
   readonly authenticator: BiometricAuthenticator;
   readonly session: SessionStore;
   readonly queryClient: QueryClient;
+  /** The phone's time in milliseconds; tests set their own. */
+  readonly clock: () => number;
 };
 
 export type RepositoryFactory = (
@@ -38,6 +40,7 @@ export type Platform = {
   readonly authenticator: BiometricAuthenticator;
   /** Tests and the demo put their own repository here. */
   readonly makeRepository?: RepositoryFactory;
+  readonly clock?: () => number;
 };
 
 const apiRepository: RepositoryFactory = (apiRoot, onExpired, tokenStore) =>
@@ -76,5 +79,6 @@ export function createAppServices(platform: Platform): AppServices {
     authenticator,
     session,
     queryClient,
+    clock: platform.clock ?? Date.now,
   };
 }

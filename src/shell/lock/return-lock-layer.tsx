@@ -1,0 +1,105 @@
+import { useCallback, useEffect, useState, type ComponentProps, type ReactNode } from 'react';
+import { AppState, Keyboard, StyleSheet, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { useAppTheme } from '@/core/theme/app-theme';
+import { AuthPage } from '@/shared/sign-in/auth-page';
+import { UnlockPanel } from '@/shared/sign-in/unlock-panel';
+import { DemoBanner } from '@/shared/widgets/demo-banner';
+import { SaccoLogo } from '@/shared/widgets/sacco-logo';
+import { useServices } from '@/shell/services/services-context';
+
+import { nextLockState, OPEN, type LockPhase } from './return-lock';
+
+export type ReturnLockProps = {
+  /** The toolkit's theme and settings, for the cover, which stands above the pages' own. */
+  readonly paper: Omit<ComponentProps<typeof PaperProvider>, 'children'>;
+  readonly children: ReactNode;
+};
+
+/**
+ * With the biometric lock on, a signed-in app that leaves the screen is covered, and one that
+ * comes back after too long asks for the owner before anything shows again. The pages stay
+ * mounted underneath, with their stacks, so the member is back where they left off; the
+ * session's status does not change, since that would take the guard to the unlock page.
+ */
+export function ReturnLock({ paper, children }: ReturnLockProps) {
+  const { biometricLock, session, clock } = useServices();
+  const [state, setState] = useState(OPEN);
+
+  useEffect(() => {
+    const armed = () => biometricLock.getState().value && session.getState().status === 'signedIn';
+    const change = AppState.addEventListener('change', (appState) => {
+      const now = clock();
+      setState((current) => (armed() ? nextLockState(current, appState, now) : OPEN));
+    });
+    // Signed out from under the cover (the password way out, an expired token): the guard's
+    // pages take over, and the next sign-in starts uncovered.
+    const disarm = () => {
+      if (!armed()) setState(OPEN);
+    };
+    const unwatchSession = session.subscribe(disarm);
+    const unwatchLock = biometricLock.subscribe(disarm);
+    return () => {
+      change.remove();
+      unwatchSession();
+      unwatchLock();
+    };
+  }, [biometricLock, session, clock]);
+
+  const locked = state.phase === 'locked';
+  useEffect(() => {
+    // A keyboard left up by a form would stand above the prompt.
+    if (locked) Keyboard.dismiss();
+  }, [locked]);
+
+  const unlocked = useCallback(() => setState(OPEN), []);
+  const covered = state.phase !== 'open';
+
+  return (
+    <View style={styles.fill}>
+      {/* Out of reach of screen readers while covered: the cover is all there is. */}
+      <View style={styles.fill} aria-hidden={covered}>
+        {children}
+      </View>
+      {covered && (
+        // Over the whole window, above the pages' toolkit layer (their dialogs and menus too).
+        <View style={StyleSheet.absoluteFill}>
+          <PaperProvider {...paper}>
+            <Cover phase={state.phase} onUnlocked={unlocked} />
+          </PaperProvider>
+        </View>
+      )}
+    </View>
+  );
+}
+
+type CoverProps = { readonly phase: LockPhase; readonly onUnlocked: () => void };
+
+/** Opaque: the unlock prompt when locked, otherwise only the logo. */
+function Cover({ phase, onUnlocked }: CoverProps) {
+  const theme = useAppTheme();
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+      <DemoBanner>
+        {phase === 'locked' ? (
+          <AuthPage back={false}>
+            <UnlockPanel onRecognised={onUnlocked} />
+          </AuthPage>
+        ) : (
+          <View style={styles.plain}>
+            {/* The tile keeps to the start of a column of its own; this one is centred. */}
+            <View>
+              <SaccoLogo size={120} />
+            </View>
+          </View>
+        )}
+      </DemoBanner>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  plain: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
