@@ -244,8 +244,9 @@ async function render(browser, markup, size, { transparent }) {
 }
 
 const outputs = [
-  // Logo mark: roundel filling the canvas with a small margin.
-  { file: 'logo.png', size: 512, markup: svg({ size: 512, scale: 0.94 }), transparent: true },
+  // Logo mark: roundel filling the canvas with a small margin. Drawn at most 120 across, so
+  // 360 px is sharp on a 3× screen and the sign-in page downloads no more than it shows.
+  { file: 'logo.png', size: 360, markup: svg({ size: 360, scale: 0.94 }), transparent: true },
   // Splash: same roundel, centred on a transparent canvas.
   {
     file: 'splash-icon.png',
