@@ -30,6 +30,11 @@ type WireTxn = {
 const folder = mkdtempSync(join(tmpdir(), 'statement-pdf-'));
 after(() => rmSync(folder, { recursive: true, force: true }));
 
+/** With SHOTS set, a picture of the page shown, to look at. */
+async function shot(page: Page, name: string): Promise<void> {
+  if (process.env.SHOTS) await page.screenshot({ path: `${process.env.SHOTS}/pdf-${name}.png` });
+}
+
 /** Every row of the seeded member's statement over the days, straight from the sandbox. */
 async function serverRows(from: string, to: string): Promise<WireTxn[]> {
   const token = await issuedToken('100245', 'Tembari2026');
@@ -55,7 +60,9 @@ async function downloaded(page: Page, act: () => Promise<void>): Promise<[string
   const [download] = await Promise.all([page.waitForEvent('download'), act()]);
   const path = join(folder, download.suggestedFilename());
   await download.saveAs(path);
-  execFileSync('pdftoppm', ['-png', '-r', '60', '-f', '1', '-l', '1', path, join(folder, 'page')]);
+  // Its first page as a picture: poppler must be able to draw it (and, with SHOTS, one can look).
+  const picture = join(process.env.SHOTS ?? folder, `pdf-${download.suggestedFilename()}`);
+  execFileSync('pdftoppm', ['-png', '-r', '60', '-f', '1', '-l', '1', path, picture]);
   return [
     download.suggestedFilename(),
     execFileSync('pdftotext', ['-layout', path, '-']).toString(),
@@ -90,10 +97,10 @@ describeInBrowser('statement PDF', (chromium) => {
         colorScheme,
       });
       await openStatement(page);
-      await page.screenshot({ path: `/tmp/pdf-statement-${colorScheme}.png` });
+      await shot(page, `statement-${colorScheme}`);
       await button(page, 'Download statement').click();
       await visible(page, 'Which days should the statement cover?').waitFor();
-      await page.screenshot({ path: `/tmp/pdf-choose-${colorScheme}.png` });
+      await shot(page, `choose-${colorScheme}`);
 
       const range = lastMonths(3, new Date());
       const [from, to] = [dayText(range.start), dayText(range.end)];
@@ -134,10 +141,10 @@ describeInBrowser('statement PDF', (chromium) => {
     await sandbox('/__sandbox/faults', { kind: 'slow', delayMs: 1500 });
     await button(page, 'Last 12 months').click();
     await visible(page, 'Reading page 1').waitFor();
-    await page.screenshot({ path: '/tmp/pdf-reading.png' });
+    await shot(page, 'reading');
     await sandbox('/__sandbox/faults', { kind: 'html500' });
     await visible(page, /^Could not read page 2 of \d+\./).waitFor();
-    await page.screenshot({ path: '/tmp/pdf-failed.png' });
+    await shot(page, 'failed');
 
     const [, text] = await downloaded(page, () => button(page, 'Try again').click());
     assert.ok(text.includes('Page 1 of'));

@@ -214,6 +214,8 @@ function StepBody({ step }: { readonly step: Step }) {
             {readingLabel(step.page, step.lastPage)}
           </Text>
           <ProgressBar
+            // Until the first page says how many there are, the bar only shows it is busy.
+            indeterminate={step.lastPage === null}
             progress={step.lastPage === null ? 0 : (step.page - 1) / step.lastPage}
             accessibilityLabel="Reading the statement"
           />

@@ -222,14 +222,14 @@ function drawTable(
     const y = top - ROW_HEIGHT * (line + 1) - 2;
     const row = { y, size: ROW_SIZE };
     const settled = txn.status === 'completed';
-    const about = `${txn.description || txn.type_label}${settled ? '' : ` (${txn.status})`}`;
+    // A row not in the totals says why, however long its description.
+    const status = settled ? '' : ` (${txn.status})`;
     const descriptionWidth = COLUMNS.reference - COLUMNS.description - 8;
+    const statusWidth = ink.font.widthOfTextAtSize(pdfText(status), ROW_SIZE);
+    const about = `${fit(txn.description || txn.type_label, ink.font, ROW_SIZE, descriptionWidth - statusWidth)}${status}`;
     const referenceWidth = COLUMNS.amountEnd - 78 - COLUMNS.reference;
     text(page, Fmt.date(txn.date), { ...row, x: COLUMNS.date });
-    text(page, fit(about, ink.font, ROW_SIZE, descriptionWidth), {
-      ...row,
-      x: COLUMNS.description,
-    });
+    text(page, about, { ...row, x: COLUMNS.description });
     text(page, fit(txn.reference, ink.font, ROW_SIZE, referenceWidth), {
       ...row,
       x: COLUMNS.reference,
