@@ -14,6 +14,7 @@ import {
   sandbox,
   settlesOn,
   signedIn,
+  tab,
   visible,
   webUrl,
 } from './browser';
@@ -131,6 +132,29 @@ describeInBrowser('statement PDF', (chromium) => {
       assert.deepEqual(errors, []);
     });
   }
+
+  it("downloads an account's history, named by its account and filter", async () => {
+    const { page, errors } = await chromium.phonePage({ viewport: { width: 360, height: 640 } });
+    await signedIn(page);
+    await tab(page, 'Savings');
+    await page
+      .getByRole('button', { name: /Ordinary Savings/ })
+      .filter({ visible: true })
+      .click();
+    await settlesOn(page, '/savings/3101');
+    await page.waitForLoadState('networkidle');
+    await page.getByRole('tab', { name: 'Deposits' }).filter({ visible: true }).click();
+    await button(page, 'Download statement').click();
+
+    const [name, text] = await downloaded(page, () => button(page, 'Last 6 months').click());
+    const range = lastMonths(6, new Date());
+    assert.equal(name, `statement-${dayText(range.start)}-to-${dayText(range.end)}.pdf`);
+    const flat = text.replace(/\s+/g, ' ');
+    assert.ok(flat.includes('Ordinary Savings · SV-100245-01'), 'the account');
+    assert.ok(flat.includes('Type Deposits'), 'the filter');
+    assert.ok(!flat.includes('All accounts'));
+    assert.deepEqual(errors, []);
+  });
 
   it('shows its progress, says which page failed, and goes on from it', async () => {
     const { page, errors } = await chromium.phonePage({ viewport: { width: 360, height: 640 } });
