@@ -8,7 +8,7 @@ export function moneyNumber(text: string | null | undefined): number | null {
 
 /**
  * A money text as a number, only to compare it with 0 or a limit; figures are never added up
- * on the phone. A text that is no number counts as 0.
+ * on the phone but in whole cents (`moneyCents`). A text that is no number counts as 0.
  */
 export function moneyValue(text: string | null | undefined): number {
   return moneyNumber(text) ?? 0;
