@@ -2,11 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { appStateFake } from '@/test/fakes/app-state';
 import { cryptoFake } from '@/test/fakes/crypto';
+import { fileSystemFake } from '@/test/fakes/file-system';
 import { imageManipulatorFake } from '@/test/fakes/image-manipulator';
 import { imagePickerFake } from '@/test/fakes/image-picker';
 import { localAuthFake } from '@/test/fakes/local-authentication';
 import { datePickerFake } from '@/test/fakes/paper-dates';
 import { secureStoreFake } from '@/test/fakes/secure-store';
+import { sharingFake } from '@/test/fakes/sharing';
 
 jest.mock('react-native/Libraries/AppState/AppState', () => require('@/test/fakes/app-state'));
 jest.mock('expo-secure-store', () => require('@/test/fakes/secure-store'));
@@ -14,6 +16,8 @@ jest.mock('expo-crypto', () => require('@/test/fakes/crypto'));
 jest.mock('expo-local-authentication', () => require('@/test/fakes/local-authentication'));
 jest.mock('expo-image-picker', () => require('@/test/fakes/image-picker'));
 jest.mock('expo-image-manipulator', () => require('@/test/fakes/image-manipulator'));
+jest.mock('expo-file-system', () => require('@/test/fakes/file-system'));
+jest.mock('expo-sharing', () => require('@/test/fakes/sharing'));
 jest.mock('react-native-paper-dates', () => require('@/test/fakes/paper-dates'));
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   require('@/test/fakes/flash-list-layout'),
@@ -34,5 +38,7 @@ beforeEach(async () => {
   cryptoFake.reset();
   imagePickerFake.reset();
   imageManipulatorFake.reset();
+  fileSystemFake.reset();
+  sharingFake.reset();
   await AsyncStorage.clear();
 });

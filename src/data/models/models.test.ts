@@ -150,6 +150,17 @@ describe('PageOf', () => {
   });
 });
 
+describe('PageOf total', () => {
+  it.each<[string, JsonObject, number | null]>([
+    ['given', { meta: { page: 1, last_page: 5, total: 90 } }, 90],
+    ['as text', { meta: { total: '90' } }, 90],
+    ['absent', { meta: { page: 1 } }, null],
+    ['no meta', {}, null],
+  ])('%s', (_name, json, expected) => {
+    expect(PageOf.fromJson(json, Txn.fromJson).total).toBe(expected);
+  });
+});
+
 describe('loans', () => {
   it.each([
     ['active', true, false],

@@ -7,6 +7,8 @@ export class PageOf<T> {
     /** Counted from 1. */
     readonly page: number,
     readonly last_page: number,
+    /** The items in all pages, or none when the server does not say. */
+    readonly total: number | null,
   ) {}
 
   static fromJson<T>(json: JsonObject, item: (json: JsonObject) => T): PageOf<T> {
@@ -15,6 +17,7 @@ export class PageOf<T> {
       list(json, 'data').map(item),
       pageNumber(meta, 'page'),
       pageNumber(meta, 'last_page'),
+      meta.total == null ? null : i(meta, 'total'),
     );
   }
 }

@@ -33,3 +33,25 @@ export function confirmedRange(start: Date | undefined, end: Date | undefined): 
   const last = end ?? start;
   return last < start ? { start: last, end: start } : { start, end: last };
 }
+
+/**
+ * The last `months` months up to today: from the day after the same day that many months ago
+ * (the month's last day when it is shorter), never before the statement's first day.
+ */
+export function lastMonths(months: number, today: Date): DayRange {
+  const end = new Date(today.getFullYear(), today.getMonth(), today.getDate());
+  const monthStart = new Date(end.getFullYear(), end.getMonth() - months, 1);
+  const lastDay = new Date(monthStart.getFullYear(), monthStart.getMonth() + 1, 0).getDate();
+  const start = new Date(
+    monthStart.getFullYear(),
+    monthStart.getMonth(),
+    Math.min(end.getDate(), lastDay) + 1,
+  );
+  return { start: start < FIRST_STATEMENT_DAY ? FIRST_STATEMENT_DAY : start, end };
+}
+
+/** The days a downloaded statement covers: "1 Jan 2026 – 31 Mar 2026", or "All dates". */
+export function periodLabel(range: DayRange | null): string {
+  if (range === null) return 'All dates';
+  return `${Fmt.date(dayText(range.start))} – ${Fmt.date(dayText(range.end))}`;
+}

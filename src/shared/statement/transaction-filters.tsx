@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Chip, IconButton, Tooltip } from 'react-native-paper';
 
@@ -14,13 +14,21 @@ export type TransactionFiltersProps = {
   readonly onFilter: (filter: TxnFilter) => void;
   /** A chosen range, or none when the member clears the dates. */
   readonly onRange: (range: DayRange | null) => void;
+  /** At the end of the row, after the dates: the statement's own action. */
+  readonly action?: ReactNode;
 };
 
 /**
  * The type chips and the date chip above a statement. They wrap rather than scroll sideways, so
  * on a narrow phone every filter, and the chosen dates with their cross, stays in sight.
  */
-export function TransactionFilters({ filter, range, onFilter, onRange }: TransactionFiltersProps) {
+export function TransactionFilters({
+  filter,
+  range,
+  onFilter,
+  onRange,
+  action,
+}: TransactionFiltersProps) {
   const theme = useAppTheme();
   const [picking, setPicking] = useState(false);
   return (
@@ -68,6 +76,7 @@ export function TransactionFilters({ filter, range, onFilter, onRange }: Transac
             />
           </Tooltip>
         )}
+        {action}
       </View>
       <DateRangePicker
         visible={picking}

@@ -20,6 +20,7 @@ import { keys, type StatementQuery } from '@/shell/sources/query-keys';
 import { useStatement } from '@/shell/sources/sources';
 
 import { type DayRange } from './date-range';
+import { StatementDownload } from './statement-download';
 import { NEXT_PAGE_DISTANCE, statementQuery, type TxnFilter } from './statement-filters';
 import { TransactionFilters } from './transaction-filters';
 
@@ -63,6 +64,8 @@ export function TransactionList({ accountId = null, header, onOffset }: Transact
     [accountId, filter, startOver],
   );
 
+  // How long the statement shown is, from its first page: the download offers all of it when short.
+  const total = pages.data?.pages[0]?.total ?? null;
   // Made again only when the filters change, not with every page that arrives.
   const top = useMemo(
     () => (
@@ -73,10 +76,13 @@ export function TransactionList({ accountId = null, header, onOffset }: Transact
           range={range}
           onFilter={chooseFilter}
           onRange={chooseRange}
+          action={
+            <StatementDownload accountId={accountId} filter={filter} range={range} total={total} />
+          }
         />
       </>
     ),
-    [header, filter, range, chooseFilter, chooseRange],
+    [header, filter, range, chooseFilter, chooseRange, accountId, total],
   );
 
   // Props kept the same between pages, so an arriving page redraws only what it changes.

@@ -9,6 +9,7 @@ import { withAlpha } from '@/core/theme/color';
 import { StatusToneColor } from '@/core/theme/tones';
 import { type Txn } from '@/data/models';
 import { AmountText } from '@/shared/widgets/amount-text';
+import { txnSign } from '@/shared/widgets/txn-sign';
 
 /** Between the parts of a transaction's second line. */
 const SEPARATOR = ' · ';
@@ -59,8 +60,7 @@ export const TransactionTile = memo(function TransactionTile({ txn }: Transactio
         <AmountText
           amount={txn.amount}
           code={false}
-          // A true minus sign (U+2212), as wide as the plus.
-          prefix={txn.isIn ? '+ ' : '− '}
+          prefix={txnSign(txn)}
           variant="bodyLarge"
           style={[styles.amount, { color: ink }]}
         />

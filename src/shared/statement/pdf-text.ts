@@ -1,0 +1,43 @@
+/**
+ * Text as the PDF's standard Helvetica can draw it. That font holds only the WinAnsi characters
+ * (Latin-1 and a few more), and pdf-lib refuses to draw any other: the app's own typography
+ * (non-breaking hyphens in numbers, the true minus) is mapped to the nearest character it has.
+ */
+
+/** WinAnsi's characters beyond Latin-1, in the places 0x80 to 0x9F. */
+const WIN_ANSI_EXTRA = new Set('€‚ƒ„…†‡ˆ‰Š‹ŒŽ‘’“”•–—˜™š›œžŸ');
+
+const NEAREST: Readonly<Record<string, string>> = {
+  '\u2010': '-', // hyphen
+  '\u2011': '-', // non-breaking hyphen
+  '\u2012': '–', // figure dash
+  '\u2212': '-', // minus
+  '\u2009': ' ', // thin space
+  '\u202F': '\u00A0', // narrow no-break space
+  '\u2007': ' ', // figure space
+  '\u2032': "'", // prime
+  '\u2033': '"', // double prime
+};
+
+function drawable(char: string): boolean {
+  const code = char.codePointAt(0) ?? 0;
+  return (
+    (code >= 0x20 && code <= 0x7e) || (code >= 0xa0 && code <= 0xff) || WIN_ANSI_EXTRA.has(char)
+  );
+}
+
+/** The text with every character Helvetica lacks replaced: by its nearest, its letter, or "?". */
+export function pdfText(text: string): string {
+  let out = '';
+  for (const char of text) {
+    if (drawable(char)) out += char;
+    else if (char in NEAREST) out += NEAREST[char];
+    else if (/\s/.test(char)) out += ' ';
+    else {
+      // A letter with a mark the font lacks keeps its letter ("ő" gives "o").
+      const base = char.normalize('NFD').replace(/\p{M}/gu, '');
+      out += base !== char && [...base].every(drawable) ? base : '?';
+    }
+  }
+  return out;
+}

@@ -1,0 +1,257 @@
+import { type PDFFont, type PDFPage, type RGB } from 'pdf-lib';
+
+import { Fmt } from '@/core/format';
+import { PRIMARY } from '@/core/theme/brand';
+import { type Txn } from '@/data/models';
+import { centsText, moneyCents } from '@/data/money';
+import { txnSign } from '@/shared/widgets/txn-sign';
+
+import { drawLogo } from './pdf-logo';
+import { pdfText } from './pdf-text';
+
+/** What a downloaded statement shows, all of it as the app shows it. */
+export type StatementSheet = {
+  readonly saccoName: string;
+  readonly memberName: string;
+  readonly memberNo: string;
+  /** The account's name and number, or "All accounts". */
+  readonly account: string;
+  /** The days it covers, as the member reads them. */
+  readonly period: string;
+  /** The type filter's label; none for every type. */
+  readonly filter: string | null;
+  readonly rows: readonly Txn[];
+  readonly madeAt: Date;
+};
+
+export type StatementTotals = {
+  /** Money texts with two decimals, as the server writes them. */
+  readonly moneyIn: string;
+  readonly moneyOut: string;
+  /** Rows not in the totals: still pending or reversed, so not in the account. */
+  readonly leftOut: number;
+};
+
+/**
+ * Money in and out over the rows that went through, added in whole cents so the totals match
+ * the rows to the cent however many there are. A row whose amount cannot be read shows "—" and
+ * adds nothing.
+ */
+export function statementTotals(rows: readonly Txn[]): StatementTotals {
+  let moneyIn = 0;
+  let moneyOut = 0;
+  let leftOut = 0;
+  for (const txn of rows) {
+    if (txn.status !== 'completed') {
+      leftOut += 1;
+      continue;
+    }
+    const cents = moneyCents(txn.amount) ?? 0;
+    if (txn.isIn) moneyIn += cents;
+    else moneyOut += cents;
+  }
+  return { moneyIn: centsText(moneyIn), moneyOut: centsText(moneyOut), leftOut };
+}
+
+/** A row's amount with its sign, as the statement's rows show it. */
+export function signedAmount(txn: Txn): string {
+  return `${txnSign(txn)}${Fmt.kes(txn.amount, { code: false })}`;
+}
+
+// A4 in points, and the page's layout.
+const WIDTH = 595.28;
+const HEIGHT = 841.89;
+const MARGIN = 40;
+const ROW_HEIGHT = 15;
+const ROW_SIZE = 8.5;
+const FOOTER_Y = 24;
+const TABLE_BOTTOM = 48;
+const FIRST_TABLE_TOP = HEIGHT - 200;
+const LATER_TABLE_TOP = HEIGHT - 80;
+const COLUMNS = {
+  date: MARGIN,
+  description: MARGIN + 64,
+  reference: WIDTH - MARGIN - 200,
+  amountEnd: WIDTH - MARGIN,
+} as const;
+
+/** Rows on a page under a table top, below the table's own header row. */
+const rowsUnder = (top: number) => Math.floor((top - ROW_HEIGHT - TABLE_BOTTOM) / ROW_HEIGHT);
+
+/** Which rows go on which page: the first page has less room, under the member's details. */
+export function statementPages<T>(rows: readonly T[]): readonly (readonly T[])[] {
+  const first = rowsUnder(FIRST_TABLE_TOP);
+  const later = rowsUnder(LATER_TABLE_TOP);
+  const pages: T[][] = [rows.slice(0, first)];
+  for (let start = first; start < rows.length; start += later) {
+    pages.push(rows.slice(start, start + later));
+  }
+  return pages;
+}
+
+type Ink = { readonly font: PDFFont; readonly bold: PDFFont };
+
+type TextAt = {
+  readonly x: number;
+  readonly y: number;
+  readonly size: number;
+  readonly bold?: boolean;
+  readonly muted?: boolean;
+  /** x is where the text ends: right-aligned. */
+  readonly end?: boolean;
+};
+type DrawText = (page: PDFPage, value: string, at: TextAt) => void;
+
+/** The statement as a PDF file. pdf-lib is loaded here, only when a member downloads one. */
+export async function statementPdf(sheet: StatementSheet): Promise<Uint8Array> {
+  const { PDFDocument, StandardFonts, rgb } = await import('pdf-lib');
+  const doc = await PDFDocument.create();
+  const ink: Ink = {
+    font: await doc.embedFont(StandardFonts.Helvetica),
+    bold: await doc.embedFont(StandardFonts.HelveticaBold),
+  };
+  const colors = {
+    text: rgb(0.1, 0.1, 0.1),
+    muted: rgb(0.38, 0.4, 0.39),
+    rule: rgb(0.8, 0.82, 0.81),
+    white: rgb(1, 1, 1),
+    green: rgb(...channels(PRIMARY.light)),
+  };
+  const made = Fmt.dateTime(sheet.madeAt.toISOString());
+  doc.setTitle(pdfText(`${sheet.saccoName} statement, ${sheet.period}`));
+  doc.setAuthor(pdfText(sheet.saccoName));
+  doc.setCreationDate(sheet.madeAt);
+
+  const text: DrawText = (page, value, at) => {
+    const font = at.bold === true ? ink.bold : ink.font;
+    const drawn = pdfText(value);
+    const x = at.end === true ? at.x - font.widthOfTextAtSize(drawn, at.size) : at.x;
+    page.drawText(drawn, {
+      x,
+      y: at.y,
+      size: at.size,
+      font,
+      color: at.muted === true ? colors.muted : colors.text,
+    });
+  };
+
+  const pages = statementPages(sheet.rows);
+  pages.forEach((rows, index) => {
+    const page = doc.addPage([WIDTH, HEIGHT]);
+    let top: number;
+    if (index === 0) {
+      drawLogo(page, { x: MARGIN, top: HEIGHT - MARGIN, size: 44 }, colors);
+      text(page, sheet.saccoName, { x: MARGIN + 54, y: HEIGHT - 58, size: 16, bold: true });
+      text(page, 'Member statement', { x: MARGIN + 54, y: HEIGHT - 74, size: 10, muted: true });
+      const right = { x: WIDTH - MARGIN, end: true };
+      text(page, sheet.memberName, { ...right, y: HEIGHT - 56, size: 11, bold: true });
+      text(page, `Member no. ${sheet.memberNo}`, { ...right, y: HEIGHT - 70, size: 9 });
+      drawDetails(page, sheet, made, text);
+      top = FIRST_TABLE_TOP;
+    } else {
+      const title = `${sheet.saccoName} · Member statement · ${sheet.memberName} (${sheet.memberNo})`;
+      text(page, title, { x: MARGIN, y: HEIGHT - MARGIN - 10, size: 9, muted: true });
+      top = LATER_TABLE_TOP;
+    }
+    drawTable(page, rows, top, ink, colors.rule, text);
+    if (sheet.rows.length === 0) {
+      text(page, 'No transactions in this period.', { x: MARGIN, y: top - 32, size: 10 });
+    }
+    text(page, `Made ${made}`, { x: MARGIN, y: FOOTER_Y, size: 8, muted: true });
+    text(page, `Page ${index + 1} of ${pages.length}`, {
+      x: WIDTH - MARGIN,
+      y: FOOTER_Y,
+      size: 8,
+      muted: true,
+      end: true,
+    });
+  });
+  return doc.save();
+}
+
+/** The account, the period and the filter at the left; the totals at the right. */
+function drawDetails(page: PDFPage, sheet: StatementSheet, made: string, text: DrawText): void {
+  const details: [string, string][] = [
+    ['Account', sheet.account],
+    ['Period', sheet.period],
+    ...(sheet.filter !== null ? [['Type', sheet.filter] as [string, string]] : []),
+    ['Made', made],
+  ];
+  details.forEach(([label, value], line) => {
+    const y = HEIGHT - 110 - line * 15;
+    text(page, label, { x: MARGIN, y, size: 9, muted: true });
+    text(page, value, { x: MARGIN + 56, y, size: 9 });
+  });
+  const totals = statementTotals(sheet.rows);
+  const labelsEnd = WIDTH - MARGIN - 110;
+  [
+    ['Money in', `KES ${Fmt.kes(totals.moneyIn, { code: false })}`],
+    ['Money out', `KES ${Fmt.kes(totals.moneyOut, { code: false })}`],
+  ].forEach(([label = '', value = ''], line) => {
+    const y = HEIGHT - 110 - line * 15;
+    text(page, label, { x: labelsEnd, y, size: 9, muted: true, end: true });
+    text(page, value, { x: WIDTH - MARGIN, y, size: 9, bold: true, end: true });
+  });
+  if (totals.leftOut > 0) {
+    const note = 'Pending and reversed rows are listed but not counted in the totals.';
+    text(page, note, { x: WIDTH - MARGIN, y: HEIGHT - 140, size: 7.5, muted: true, end: true });
+  }
+}
+
+/** The table's header row, a rule under it, and one line per transaction. */
+function drawTable(
+  page: PDFPage,
+  rows: readonly Txn[],
+  top: number,
+  ink: Ink,
+  rule: RGB,
+  text: DrawText,
+): void {
+  const head = { y: top, size: ROW_SIZE, bold: true };
+  text(page, 'Date', { ...head, x: COLUMNS.date });
+  text(page, 'Description', { ...head, x: COLUMNS.description });
+  text(page, 'Reference', { ...head, x: COLUMNS.reference });
+  text(page, 'Amount (KES)', { ...head, x: COLUMNS.amountEnd, end: true });
+  page.drawLine({
+    start: { x: MARGIN, y: top - 5 },
+    end: { x: WIDTH - MARGIN, y: top - 5 },
+    thickness: 0.6,
+    color: rule,
+  });
+  rows.forEach((txn, line) => {
+    const y = top - ROW_HEIGHT * (line + 1) - 2;
+    const row = { y, size: ROW_SIZE };
+    const settled = txn.status === 'completed';
+    // A row not in the totals says why, however long its description.
+    const status = settled ? '' : ` (${txn.status})`;
+    const descriptionWidth = COLUMNS.reference - COLUMNS.description - 8;
+    const statusWidth = ink.font.widthOfTextAtSize(pdfText(status), ROW_SIZE);
+    const about = `${fit(txn.description || txn.type_label, ink.font, ROW_SIZE, descriptionWidth - statusWidth)}${status}`;
+    const referenceWidth = COLUMNS.amountEnd - 78 - COLUMNS.reference;
+    text(page, Fmt.date(txn.date), { ...row, x: COLUMNS.date });
+    text(page, about, { ...row, x: COLUMNS.description });
+    text(page, fit(txn.reference, ink.font, ROW_SIZE, referenceWidth), {
+      ...row,
+      x: COLUMNS.reference,
+    });
+    text(page, signedAmount(txn), { ...row, x: COLUMNS.amountEnd, end: true, muted: !settled });
+  });
+}
+
+/** The text cut with "…" to fit a column, measured in the font it is drawn in. */
+function fit(value: string, font: PDFFont, size: number, width: number): string {
+  const drawn = pdfText(value);
+  if (font.widthOfTextAtSize(drawn, size) <= width) return drawn;
+  let cut = drawn;
+  while (cut.length > 0 && font.widthOfTextAtSize(`${cut}…`, size) > width) cut = cut.slice(0, -1);
+  return `${cut.trimEnd()}…`;
+}
+
+/** The red, green and blue of a 32-bit ARGB colour, each from 0 to 1. */
+function channels(argb: number): [number, number, number] {
+  return [(argb >> 16) & 0xff, (argb >> 8) & 0xff, argb & 0xff].map((c) => c / 255) as [
+    number,
+    number,
+    number,
+  ];
+}
