@@ -6,12 +6,16 @@ import { imagePickerFake } from '@/test/fakes/image-picker';
 import { localAuthFake } from '@/test/fakes/local-authentication';
 import { datePickerFake } from '@/test/fakes/paper-dates';
 import { secureStoreFake } from '@/test/fakes/secure-store';
+import { sharingFake } from '@/test/fakes/sharing';
+import { viewShotFake } from '@/test/fakes/view-shot';
 
 jest.mock('expo-secure-store', () => require('@/test/fakes/secure-store'));
 jest.mock('expo-crypto', () => require('@/test/fakes/crypto'));
 jest.mock('expo-local-authentication', () => require('@/test/fakes/local-authentication'));
 jest.mock('expo-image-picker', () => require('@/test/fakes/image-picker'));
 jest.mock('expo-image-manipulator', () => require('@/test/fakes/image-manipulator'));
+jest.mock('react-native-view-shot', () => require('@/test/fakes/view-shot'));
+jest.mock('expo-sharing', () => require('@/test/fakes/sharing'));
 jest.mock('react-native-paper-dates', () => require('@/test/fakes/paper-dates'));
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   require('@/test/fakes/flash-list-layout'),
@@ -31,5 +35,7 @@ beforeEach(async () => {
   cryptoFake.reset();
   imagePickerFake.reset();
   imageManipulatorFake.reset();
+  viewShotFake.reset();
+  sharingFake.reset();
   await AsyncStorage.clear();
 });
