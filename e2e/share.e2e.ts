@@ -9,6 +9,7 @@ import { type Page } from 'playwright-core';
 import {
   button,
   describeInBrowser,
+  heading,
   issuedToken,
   settlesOn,
   signedIn,
@@ -129,5 +130,36 @@ describeInBrowser('sharing a receipt', (chromium) => {
     assert.equal(downloads, 0);
     assert.equal(await visible(page, 'Could not share the receipt. Please try again.').count(), 0);
     assert.deepEqual(errors, []);
+  });
+
+  it('shares a paid payment from its status page, and offers nothing while the prompt waits', async () => {
+    for (const theme of ['light', 'dark'] as const) {
+      const { page, errors } = await chromium.phonePage({
+        viewport: PHONE,
+        colorScheme: theme,
+        acceptDownloads: true,
+      });
+      // The seeded member has one payment waiting for the PIN and one paid, on the home page.
+      await signedIn(page);
+      await visible(page, /^Waiting for your/).click();
+      await heading(page, 'Check your phone').waitFor();
+      assert.equal(await button(page, 'Share receipt').count(), 0);
+      await page.goBack();
+      await settlesOn(page, '/home');
+
+      await visible(page, /^Paid – being cre/).click();
+      await heading(page, 'Paid – being credited').waitFor();
+      await button(page, 'Share receipt').scrollIntoViewIfNeeded();
+      await page.screenshot({ path: join(tmpdir(), `share-payment-page-${theme}.png`) });
+      const [download] = await Promise.all([
+        page.waitForEvent('download'),
+        button(page, 'Share receipt').click(),
+      ]);
+      assert.match(download.suggestedFilename(), /^receipt-[A-Za-z0-9-]+\.png$/);
+      const bytes = readFileSync(await download.path());
+      assert.deepEqual([...bytes.subarray(0, 8)], PNG_SIGNATURE);
+      writeFileSync(join(tmpdir(), `share-payment-${theme}.png`), bytes);
+      assert.deepEqual(errors, []);
+    }
   });
 });
