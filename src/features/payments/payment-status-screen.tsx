@@ -66,7 +66,7 @@ function PaymentPage({ payment, error, busy, onCheck }: PaymentPageProps) {
         </Text>
       )}
       <View style={styles.actions}>
-        {/* Proof of payment once the money has reached the SACCO; never for a prompt still open. */}
+        {/* Proof of payment once the money has reached the SACCO, not while the PIN is awaited. */}
         {hasReceipt(payment.status) && (
           <ShareReceipt
             head={<PaymentReceiptHead payment={payment} />}
