@@ -9,6 +9,7 @@ import { localAuthFake } from '@/test/fakes/local-authentication';
 import { datePickerFake } from '@/test/fakes/paper-dates';
 import { secureStoreFake } from '@/test/fakes/secure-store';
 import { sharingFake } from '@/test/fakes/sharing';
+import { viewShotFake } from '@/test/fakes/view-shot';
 
 jest.mock('react-native/Libraries/AppState/AppState', () => require('@/test/fakes/app-state'));
 jest.mock('expo-secure-store', () => require('@/test/fakes/secure-store'));
@@ -17,6 +18,7 @@ jest.mock('expo-local-authentication', () => require('@/test/fakes/local-authent
 jest.mock('expo-image-picker', () => require('@/test/fakes/image-picker'));
 jest.mock('expo-image-manipulator', () => require('@/test/fakes/image-manipulator'));
 jest.mock('expo-file-system', () => require('@/test/fakes/file-system'));
+jest.mock('react-native-view-shot', () => require('@/test/fakes/view-shot'));
 jest.mock('expo-sharing', () => require('@/test/fakes/sharing'));
 jest.mock('react-native-paper-dates', () => require('@/test/fakes/paper-dates'));
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
@@ -39,6 +41,7 @@ beforeEach(async () => {
   imagePickerFake.reset();
   imageManipulatorFake.reset();
   fileSystemFake.reset();
+  viewShotFake.reset();
   sharingFake.reset();
   await AsyncStorage.clear();
 });

@@ -9,10 +9,14 @@ import { Payment } from '@/data/models';
 import { type AppServices } from '@/shell/services/app-services';
 import { moneyKeys } from '@/shell/sources/query-keys';
 import { aPaymentJson } from '@/test/dashboard-builders';
+import { viewShotFake } from '@/test/fakes/view-shot';
+import { glyph } from '@/test/glyph';
 import { paymentStatusRoutes, rowValue } from '@/test/pay-kit';
 import { renderRoutesWithServices } from '@/test/render-router';
 import { fakeRepository, makeServices, overSandbox } from '@/test/services';
+import { cardTexts, shareReceipt } from '@/test/share-kit';
 
+import { paymentLines } from './payment-receipt';
 import { HERO_FADE_MS } from './status-hero';
 import { createSandbox, type PaymentTimings, type Sandbox } from '../../../sandbox/app';
 
@@ -320,5 +324,50 @@ describe('PaymentStatusScreen: what it shows', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Done' }));
     expect(view.getPathname()).toBe('/home');
     expect(router.canGoBack()).toBe(false);
+  });
+});
+
+describe('PaymentStatusScreen: sharing the receipt', () => {
+  async function show(json: Record<string, unknown>) {
+    const services = await makeServices({
+      repository: fakeRepository({ payment: async () => Payment.fromJson(aPaymentJson(9, json)) }),
+    });
+    return openStatus(services, 9);
+  }
+
+  it.each([
+    ['pending', false],
+    ['paid', true],
+    ['credited', true],
+    ['failed', false],
+    ['cancelled', false],
+    ['expired', false],
+    ['review', false],
+  ])('offers "Share receipt" for a payment %s: %s', async (status, offered) => {
+    await show({ status });
+    expect(screen.queryByRole('button', { name: 'Share receipt' }) !== null).toBe(offered);
+  });
+
+  it('shares a credited payment with its status and the rows of the page', async () => {
+    const json = {
+      status: 'credited',
+      mpesa_receipt: 'SLK4H7QZ2B',
+      credited: { date: '2026-12-19T09:01:30+03:00' },
+    };
+    await show(json);
+    viewShotFake.hold();
+    shareReceipt();
+    await settle();
+    const rows = paymentLines(Payment.fromJson(aPaymentJson(9, json))).flatMap(
+      ({ label, value }) => [label, Fmt.unbroken(value)],
+    );
+    expect(rows).toEqual(expect.arrayContaining(['Amount', 'KES 2,000.00', 'M-Pesa receipt']));
+    expect(cardTexts()).toEqual([
+      'Tembari SACCO',
+      glyph('check-circle'),
+      'Credited',
+      ...rows,
+      expect.stringMatching(/^Shared on .* from the Tembari app$/),
+    ]);
   });
 });

@@ -2,15 +2,16 @@ import { router, Stack } from 'expo-router';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Card, Text } from 'react-native-paper';
 
-import { Fmt } from '@/core/format';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { ApiException } from '@/data/api-exception';
 import { PaymentStatus, type Payment } from '@/data/models';
+import { ShareReceipt } from '@/shared/share/share-receipt';
 import { ErrorState } from '@/shared/widgets/error-state';
 import { PrimaryButton } from '@/shared/widgets/primary-button';
-import { ReceiptRow } from '@/shared/widgets/receipt-row';
+import { ReceiptRows } from '@/shared/widgets/receipt-row';
 import { payHref } from '@/shell/navigation/route-params';
 
+import { hasReceipt, PaymentReceiptHead, paymentLines } from './payment-receipt';
 import { StatusHero } from './status-hero';
 import { usePaymentCheck } from './use-payment-check';
 
@@ -56,18 +57,7 @@ function PaymentPage({ payment, error, busy, onCheck }: PaymentPageProps) {
       <StatusHero status={payment.status} purpose={payment.purpose} />
       <Card {...card} style={card.style}>
         <View style={styles.rows}>
-          {/* Plain text: the member sees what is being paid even with balances hidden. */}
-          <ReceiptRow label="Amount" value={Fmt.kes(payment.amount)} />
-          <ReceiptRow label={loan ? 'Loan' : 'Into'} value={payment.target.label} />
-          {payment.phone !== null && <ReceiptRow label="From" value={payment.phone} />}
-          {payment.mpesa_receipt !== null && (
-            <ReceiptRow label="M-Pesa receipt" value={payment.mpesa_receipt} />
-          )}
-          <ReceiptRow label="Reference" value={payment.reference} />
-          <ReceiptRow label="Started" value={Fmt.dateTime(payment.created_at)} />
-          {payment.credited.date !== null && (
-            <ReceiptRow label="Credited" value={Fmt.dateTime(payment.credited.date)} />
-          )}
+          <ReceiptRows lines={paymentLines(payment)} />
         </View>
       </Card>
       {error !== null && (
@@ -76,6 +66,14 @@ function PaymentPage({ payment, error, busy, onCheck }: PaymentPageProps) {
         </Text>
       )}
       <View style={styles.actions}>
+        {/* Proof of payment once the money has reached the SACCO, not while the PIN is awaited. */}
+        {hasReceipt(payment.status) && (
+          <ShareReceipt
+            head={<PaymentReceiptHead payment={payment} />}
+            lines={paymentLines(payment)}
+            reference={payment.reference}
+          />
+        )}
         {open && (
           <Button
             {...theme.components.outlinedButton}

@@ -129,21 +129,22 @@ function FadingCircle({ status }: { readonly status: PaymentStatus }) {
   return (
     <View style={styles.circleBox}>
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: fade }]}>
-        <Circle status={status} />
+        <StatusCircle status={status} />
       </Animated.View>
       {leaving !== null && (
         <Animated.View
           testID="leaving-status"
           style={[StyleSheet.absoluteFill, { opacity: outgoing }]}
         >
-          <Circle status={leaving} />
+          <StatusCircle status={leaving} />
         </Animated.View>
       )}
     </View>
   );
 }
 
-function Circle({ status }: { readonly status: PaymentStatus }) {
+/** The status's icon on a circle of its tone. */
+export function StatusCircle({ status }: { readonly status: PaymentStatus }) {
   const theme = useAppTheme();
   const { icon, tone } = heroOf(status, '');
   const color = StatusToneColor.color(tone, theme);

@@ -1,11 +1,10 @@
 import { Fmt } from '@/core/format';
 import { type Txn } from '@/data/models';
-
-export type ReceiptLine = { readonly label: string; readonly value: string };
+import { type TextLine } from '@/shared/widgets/receipt-row';
 
 /** A transaction's facts, in receipt order, each only when the transaction has it. */
-export function receiptLines(txn: Txn): readonly ReceiptLine[] {
-  const lines: (ReceiptLine | null)[] = [
+export function receiptLines(txn: Txn): readonly TextLine[] {
+  const lines: (TextLine | null)[] = [
     { label: 'Date', value: Fmt.date(txn.date) },
     txn.account.number !== null ? { label: 'Account', value: txn.account.number } : null,
     { label: 'Reference', value: txn.reference },
@@ -14,5 +13,5 @@ export function receiptLines(txn: Txn): readonly ReceiptLine[] {
     { label: 'Status', value: txn.status.charAt(0).toUpperCase() + txn.status.slice(1) },
     txn.description !== '' ? { label: 'Details', value: txn.description } : null,
   ];
-  return lines.filter((line): line is ReceiptLine => line !== null);
+  return lines.filter((line): line is TextLine => line !== null);
 }

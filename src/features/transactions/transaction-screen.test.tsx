@@ -1,14 +1,18 @@
 import { Stack, useLocalSearchParams } from 'expo-router';
-import { fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { Fmt } from '@/core/format';
 import { ApiException } from '@/data/api-exception';
 import { type Txn } from '@/data/models';
 import { aTxn } from '@/test/builders';
+import { sharingFake } from '@/test/fakes/sharing';
+import { viewShotFake } from '@/test/fakes/view-shot';
 import { glyph } from '@/test/glyph';
 import { renderRoutesWithServices, titleBarTitle } from '@/test/render-router';
 import { fakeRepository, makeServices, signedInOverSandbox, type World } from '@/test/services';
+import { cardTexts, shareReceipt } from '@/test/share-kit';
 
+import { receiptLines } from './receipt';
 import { TransactionScreen } from './transaction-screen';
 
 function TransactionRoute() {
@@ -71,5 +75,31 @@ describe('TransactionScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('M-Pesa deposit')).toBeOnTheScreen();
     expect(transaction).toHaveBeenCalledTimes(2);
+  });
+
+  it('shares the receipt as the page shows it, its amount in view with balances hidden', async () => {
+    const txn = aTxn({ direction: 'in', amount: '1500.00', channel: 'M-Pesa' });
+    await openReceipt(async () => txn, { prefs: { hide_balances: true } });
+    await screen.findByText('M-Pesa deposit');
+    const capture = viewShotFake.hold();
+    shareReceipt();
+    await act(async () => undefined);
+
+    const rows = receiptLines(txn).flatMap(({ label, value }) => [label, Fmt.unbroken(value)]);
+    expect(cardTexts()).toEqual([
+      'Tembari SACCO',
+      glyph('arrow-bottom-left'),
+      'KES 1,500.00',
+      txn.type_label,
+      ...rows,
+      expect.stringMatching(
+        /^Shared on \d{1,2} [A-Z][a-z]{2} \d{4}, \d{2}:\d{2} from the Tembari app$/,
+      ),
+    ]);
+    capture.resolve('file:///cache/ViewShot/receipt.png');
+    await act(async () => undefined);
+    expect(sharingFake.shared.map(({ url }) => url)).toEqual([
+      'file:///cache/ViewShot/receipt.png',
+    ]);
   });
 });

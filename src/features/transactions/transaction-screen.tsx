@@ -5,9 +5,10 @@ import { Card, Icon, Text } from 'react-native-paper';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { StatusToneColor } from '@/core/theme/tones';
 import { type Txn } from '@/data/models';
+import { ShareReceipt } from '@/shared/share/share-receipt';
 import { AmountText } from '@/shared/widgets/amount-text';
 import { AsyncBody } from '@/shared/widgets/async-body';
-import { ReceiptRow } from '@/shared/widgets/receipt-row';
+import { ReceiptRows } from '@/shared/widgets/receipt-row';
 import { SkeletonList } from '@/shared/widgets/skeleton';
 import { useTransaction } from '@/shell/sources/sources';
 
@@ -32,6 +33,13 @@ export function TransactionScreen({ id }: TransactionScreenProps) {
         builder={(data) => (
           <ScrollView contentContainerStyle={styles.page}>
             <Receipt txn={data} />
+            <View style={styles.share}>
+              <ShareReceipt
+                head={<ReceiptHead txn={data} />}
+                lines={receiptLines(data)}
+                reference={data.reference}
+              />
+            </View>
           </ScrollView>
         )}
       />
@@ -39,29 +47,37 @@ export function TransactionScreen({ id }: TransactionScreenProps) {
   );
 }
 
-function Receipt({ txn }: { readonly txn: Txn }) {
+type ReceiptProps = { readonly txn: Txn };
+
+function Receipt({ txn }: ReceiptProps) {
   const theme = useAppTheme();
   const card = theme.components.card;
   return (
     <Card {...card}>
       <View style={styles.card}>
-        <View style={styles.top}>
-          <Icon
-            source={txn.isIn ? 'arrow-bottom-left' : 'arrow-top-right'}
-            size={36}
-            color={StatusToneColor.color(txn.isIn ? 'success' : 'neutral', theme)}
-          />
-          {/* The member opened this receipt to read the amount: it shows even with balances hidden. */}
-          <AmountText amount={txn.amount} variant="headlineMedium" alwaysShow />
-          <Text variant="titleMedium">{txn.type_label}</Text>
-        </View>
+        <ReceiptHead txn={txn} />
         <View style={styles.rows}>
-          {receiptLines(txn).map(({ label, value }) => (
-            <ReceiptRow key={label} label={label} value={value} />
-          ))}
+          <ReceiptRows lines={receiptLines(txn)} />
         </View>
       </View>
     </Card>
+  );
+}
+
+/** The arrow, the amount and the kind of transaction: on the page and in the shared image. */
+function ReceiptHead({ txn }: ReceiptProps) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.top}>
+      <Icon
+        source={txn.isIn ? 'arrow-bottom-left' : 'arrow-top-right'}
+        size={36}
+        color={StatusToneColor.color(txn.isIn ? 'success' : 'neutral', theme)}
+      />
+      {/* The member opened this receipt to read the amount: it shows even with balances hidden. */}
+      <AmountText amount={txn.amount} variant="headlineMedium" alwaysShow />
+      <Text variant="titleMedium">{txn.type_label}</Text>
+    </View>
   );
 }
 
@@ -70,4 +86,5 @@ const styles = StyleSheet.create({
   card: { padding: 20, gap: 20 },
   top: { alignItems: 'center', gap: 8 },
   rows: { gap: 2 },
+  share: { marginTop: 16 },
 });

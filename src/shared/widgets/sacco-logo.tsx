@@ -7,10 +7,12 @@ const logo = require('../../../assets/logo.png') as number;
 export type SaccoLogoProps = {
   /** The height of the logo; the tile adds a little room around it. */
   readonly size: number;
+  /** Once the image has arrived, or failed to. */
+  readonly onLoadEnd?: () => void;
 };
 
 /** The SACCO's logo on its white tile, the same in the dark theme. */
-export function SaccoLogo({ size }: SaccoLogoProps) {
+export function SaccoLogo({ size, onLoadEnd }: SaccoLogoProps) {
   const theme = useAppTheme();
   return (
     <View
@@ -26,6 +28,7 @@ export function SaccoLogo({ size }: SaccoLogoProps) {
         source={logo}
         resizeMode="contain"
         style={{ height: size, width: size }}
+        onLoadEnd={onLoadEnd}
         accessibilityIgnoresInvertColors
       />
     </View>

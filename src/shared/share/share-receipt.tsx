@@ -1,0 +1,92 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { useAppTheme } from '@/core/theme/app-theme';
+import { useShown } from '@/shared/use-shown';
+import { HIDDEN_FROM_READERS } from '@/shared/widgets/hidden';
+import { showMessage } from '@/shared/widgets/message-bar';
+import { type ReceiptLine } from '@/shared/widgets/receipt-row';
+
+import { RECEIPT_CARD_WIDTH, ReceiptCard } from './receipt-card';
+import { shareImage } from './share-image';
+
+export const SHARE_RECEIPT = 'Share receipt';
+export const SHARE_FAILED = 'Could not share the receipt. Please try again.';
+
+export type ShareReceiptProps = {
+  readonly head: ReactNode;
+  readonly lines: readonly ReceiptLine[];
+  /** The receipt's reference, which names the image file. */
+  readonly reference: string;
+};
+
+/** A share under way: when it was asked for, and whether its card is drawn whole yet. */
+type Sharing = { readonly at: number; readonly drawn: boolean };
+
+/**
+ * "Share receipt": draws the receipt card out of sight beside the page (a phone captures only a
+ * view that is laid out), waits for it to be drawn whole, and shares it as an image.
+ */
+export function ShareReceipt({ head, lines, reference }: ShareReceiptProps) {
+  const theme = useAppTheme();
+  const card = useRef<View>(null);
+  const shown = useShown();
+  const [sharing, setSharing] = useState<Sharing | null>(null);
+  const running = useRef(false);
+  const drawn = sharing?.drawn === true;
+
+  // After the commit that drew the card with its logo: the capture reads what is on the page.
+  useEffect(() => {
+    if (!drawn || running.current) return;
+    running.current = true;
+    shareImage(card, { name: fileName(reference), title: SHARE_RECEIPT })
+      .catch(() => {
+        if (shown()) showMessage(SHARE_FAILED, { error: true });
+      })
+      .finally(() => {
+        running.current = false;
+        if (shown()) setSharing(null);
+      });
+  }, [drawn, reference, shown]);
+
+  return (
+    <>
+      {sharing !== null && (
+        <View pointerEvents="none" {...HIDDEN_FROM_READERS} style={styles.outOfSight}>
+          <ReceiptCard
+            ref={card}
+            head={head}
+            lines={lines}
+            sharedAt={sharing.at}
+            onDrawn={() => setSharing((now) => now && { ...now, drawn: true })}
+          />
+        </View>
+      )}
+      <Button
+        {...theme.components.outlinedButton}
+        loading={sharing !== null}
+        disabled={sharing !== null}
+        onPress={() => setSharing((now) => now ?? { at: Date.now(), drawn: false })}
+      >
+        {SHARE_RECEIPT}
+      </Button>
+    </>
+  );
+}
+
+/** "receipt-RX12AB34": the reference in letters, digits and hyphens only. */
+export function fileName(reference: string): string {
+  const safe = reference.replace(/[^A-Za-z0-9-]+/g, '-').replace(/^-+|-+$/g, '');
+  return safe === '' ? 'receipt' : `receipt-${safe}`;
+}
+
+const styles = StyleSheet.create({
+  // Left of the page, where nothing can be scrolled to, on the web either.
+  outOfSight: {
+    position: 'absolute',
+    top: 0,
+    left: -2 * RECEIPT_CARD_WIDTH,
+    width: RECEIPT_CARD_WIDTH,
+  },
+});
