@@ -105,7 +105,10 @@ describeInBrowser('the statement', (chromium) => {
     await settlesOn(page, '/transactions');
     await page.waitForLoadState('networkidle');
 
+    // The chip paints first and the list asks for its page in the draw after: wait for the answer.
+    const asked = page.waitForResponse((response) => /[?&]type=fee\b/.test(response.url()));
     await page.getByRole('tab', { name: 'Fees' }).click();
+    await asked;
     await page.waitForLoadState('networkidle');
     const last = (await statementReads()).at(-1);
     assert.deepEqual(last?.query, { type: 'fee', page: '1' });

@@ -1,6 +1,6 @@
 import { router, Stack, useNavigation } from 'expo-router';
 import { usePreventRemove, type NavigationAction } from 'expo-router/react-navigation';
-import { useRef, useState } from 'react';
+import { useDeferredValue, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Fmt } from '@/core/format';
@@ -76,12 +76,16 @@ export function PayScreen({ purpose, target }: PayScreenProps) {
   const sending = busy && reviewing;
 
   // Back from the review returns to the form; while the prompt is being sent it leaves as usual.
-  usePreventRemove(reviewing && !sending, ({ data }) => {
+  // The hold on back is taken in the draw after the review first shows (it redraws the navigator),
+  // so that "Continue" paints the review first; it is let go at once.
+  const reviewShown = useDeferredValue(reviewing);
+  const holdBack = reviewing && reviewShown && !sending;
+  usePreventRemove(holdBack, ({ data }) => {
     if (isBack(data.action)) setReviewing(false);
     else navigation.dispatch(data.action);
   });
   // The browser's back does the same on the web, where it resets the navigation unasked.
-  const leaveReview = useHistoryStep(reviewing && !sending, () => setReviewing(false));
+  const leaveReview = useHistoryStep(holdBack, () => setReviewing(false));
 
   const changeAmount = (text: string) => {
     if (text === amountText) return;

@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, startTransition, useOptimistic, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Chip, IconButton, Tooltip } from 'react-native-paper';
 
@@ -21,6 +21,9 @@ export type TransactionFiltersProps = {
 /**
  * The type chips and the date chip above a statement. They wrap rather than scroll sideways, so
  * on a narrow phone every filter, and the chosen dates with their cross, stays in sight.
+ *
+ * A choice shows on the chips at once, drawn on its own; the list behind them starts over in a
+ * later draw that a newer choice can interrupt, so a tap never waits for the rows to be redrawn.
  */
 export function TransactionFilters({
   filter,
@@ -31,6 +34,18 @@ export function TransactionFilters({
 }: TransactionFiltersProps) {
   const theme = useAppTheme();
   const [picking, setPicking] = useState(false);
+  const [shownFilter, showFilter] = useOptimistic(filter);
+  const [shownRange, showRange] = useOptimistic(range);
+  const chooseFilter = (key: TxnFilter) =>
+    startTransition(() => {
+      showFilter(key);
+      onFilter(key);
+    });
+  const chooseRange = (chosen: DayRange | null) =>
+    startTransition(() => {
+      showRange(chosen);
+      onRange(chosen);
+    });
   return (
     <>
       <View style={styles.row}>
@@ -43,14 +58,14 @@ export function TransactionFilters({
               mode="outlined"
               // The toolkit's narrower padding: all four fit across a 360-wide phone.
               compact
-              selected={filter === key}
+              selected={shownFilter === key}
               showSelectedCheck={false}
               accessibilityRole="tab"
               style={[
                 theme.components.chip.style,
-                filter === key && { backgroundColor: theme.colors.secondaryContainer },
+                shownFilter === key && { backgroundColor: theme.colors.secondaryContainer },
               ]}
-              onPress={() => onFilter(key)}
+              onPress={() => chooseFilter(key)}
             >
               {label}
             </Chip>
@@ -60,19 +75,19 @@ export function TransactionFilters({
           {...theme.components.chip}
           mode="outlined"
           icon="calendar"
-          selected={range !== null}
+          selected={shownRange !== null}
           showSelectedCheck={false}
           onPress={() => setPicking(true)}
         >
-          {rangeLabel(range)}
+          {rangeLabel(shownRange)}
         </Chip>
-        {range !== null && (
+        {shownRange !== null && (
           <Tooltip title="Clear dates">
             <IconButton
               style={theme.components.iconButton.style}
               icon="close"
               accessibilityLabel="Clear dates"
-              onPress={() => onRange(null)}
+              onPress={() => chooseRange(null)}
             />
           </Tooltip>
         )}
@@ -80,11 +95,11 @@ export function TransactionFilters({
       </View>
       <DateRangePicker
         visible={picking}
-        initial={range}
+        initial={shownRange}
         onDismiss={() => setPicking(false)}
         onConfirm={(chosen) => {
           setPicking(false);
-          onRange(chosen);
+          chooseRange(chosen);
         }}
       />
     </>

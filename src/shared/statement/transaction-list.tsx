@@ -142,6 +142,9 @@ export function TransactionList({ accountId = null, header, onOffset }: Transact
       onScrollBeginDrag={onScroll}
       scrollEventThrottle={100}
       alwaysBounceVertical
+      // Rows drawn ahead of the screen, in logical pixels: measured scrolling a long statement on
+      // a slowed browser, fewer long frames than the list's own 500 (and than 1000).
+      drawDistance={250}
     />
   );
 }

@@ -1,9 +1,10 @@
-import { type StyleProp, type TextStyle } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { Fmt } from '@/core/format';
 import { useAppTheme, type TypeVariant } from '@/core/theme/app-theme';
 import { useHideBalances } from '@/shell/services/services-context';
+
+import { typeStyle } from './type-style';
 
 export const HIDDEN_DIGITS = '••••••';
 const SPOKEN_HIDDEN = 'Amount hidden';
@@ -52,13 +53,13 @@ export function AmountText({
     ? `${code ? 'KES ' : ''}${HIDDEN_DIGITS}`
     : `${prefix}${Fmt.kes(amount, { code })}`;
   return (
+    // The toolkit's text as drawn, without its layer: a statement draws one in every row.
     <Text
-      variant={variant}
       // The figures hold no break of their own: only the space after the code can start a line.
       numberOfLines={code ? 2 : 1}
       accessible
       accessibilityLabel={spokenAmount(amount, hidden)}
-      style={[theme.components.figures, style]}
+      style={[typeStyle(theme, variant), theme.components.figures, style]}
     >
       {text}
     </Text>

@@ -1,15 +1,18 @@
 import { router } from 'expo-router';
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Icon, Text, TouchableRipple } from 'react-native-paper';
+import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
 
 import { Fmt } from '@/core/format';
-import { useAppTheme } from '@/core/theme/app-theme';
+import { useAppTheme, type AppTheme } from '@/core/theme/app-theme';
 import { withAlpha } from '@/core/theme/color';
 import { StatusToneColor } from '@/core/theme/tones';
 import { type Txn } from '@/data/models';
 import { AmountText } from '@/shared/widgets/amount-text';
 import { txnSign } from '@/shared/widgets/txn-sign';
+
+import { AppIcon } from './app-icon';
+import { typeStyle } from './type-style';
 
 /** Between the parts of a transaction's second line. */
 const SEPARATOR = ' · ';
@@ -29,42 +32,96 @@ function subtitleOf(txn: Txn): string {
     .join(SEPARATOR);
 }
 
-/** One transaction in a list: money in or out, what it was, when, and how much. Opens its receipt. */
-export const TransactionTile = memo(function TransactionTile({ txn }: TransactionTileProps) {
-  const theme = useAppTheme();
+// A statement scrolled back and forth draws the same transaction many times: its second line is
+// worked out once, and goes with the record.
+const subtitles = new WeakMap<Txn, string>();
+
+function subtitleFor(txn: Txn): string {
+  let subtitle = subtitles.get(txn);
+  if (subtitle === undefined) {
+    subtitle = subtitleOf(txn);
+    subtitles.set(txn, subtitle);
+  }
+  return subtitle;
+}
+
+/**
+ * How a row is drawn: money received in green; money sent in the text colour; money that is
+ * still pending or was reversed is not in the account, so it is drawn muted, never green.
+ */
+type Kind = 'received' | 'sent' | 'muted';
+
+type KindLook = { readonly ink: string; readonly badge: ViewStyle; readonly amount: TextStyle };
+
+type TileLook = {
+  readonly title: TextStyle;
+  readonly subtitle: TextStyle;
+  readonly kinds: Readonly<Record<Kind, KindLook>>;
+};
+
+// The colours and text styles of a row, worked out once per theme rather than in every row.
+const looks = new WeakMap<AppTheme, TileLook>();
+
+function lookOf(theme: AppTheme): TileLook {
+  const known = looks.get(theme);
+  if (known !== undefined) return known;
   const success = StatusToneColor.color('success', theme);
   const neutral = StatusToneColor.color('neutral', theme);
-  // Money that is still pending or was reversed is not in the account: such a row is drawn muted,
-  // never in the green of money received.
-  const settled = txn.status === 'completed';
-  const received = settled && txn.isIn;
-  const ink = received ? success : settled ? theme.colors.onSurface : neutral;
-  const badge = withAlpha(received ? success : neutral, 0.12);
+  const kind = (ink: string, tone: string): KindLook => ({
+    ink,
+    badge: { ...styles.badge, backgroundColor: withAlpha(tone, 0.12) },
+    amount: { ...styles.amount, color: ink },
+  });
+  const look: TileLook = {
+    title: typeStyle(theme, 'bodyLarge'),
+    subtitle: { ...typeStyle(theme, 'bodySmall'), color: theme.colors.onSurfaceVariant },
+    kinds: {
+      received: kind(success, success),
+      sent: kind(theme.colors.onSurface, neutral),
+      muted: kind(neutral, neutral),
+    },
+  };
+  looks.set(theme, look);
+  return look;
+}
+
+function kindOf(txn: Txn): Kind {
+  if (txn.status !== 'completed') return 'muted';
+  return txn.isIn ? 'received' : 'sent';
+}
+
+/** One transaction in a list: money in or out, what it was, when, and how much. Opens its receipt. */
+export const TransactionTile = memo(function TransactionTile({ txn }: TransactionTileProps) {
+  const look = lookOf(useAppTheme());
+  const { ink, badge, amount } = look.kinds[kindOf(txn)];
   return (
     <TouchableRipple
       accessibilityRole="button"
+      style={styles.row}
       onPress={() => router.push(`/transactions/${txn.id}`)}
     >
-      <View style={styles.row}>
-        <View style={[styles.badge, { backgroundColor: badge }]}>
-          <Icon source={txn.isIn ? 'arrow-bottom-left' : 'arrow-top-right'} size={20} color={ink} />
+      <>
+        <View style={badge}>
+          <AppIcon
+            name={txn.isIn ? 'arrow-bottom-left' : 'arrow-top-right'}
+            size={20}
+            color={ink}
+          />
         </View>
         <View style={styles.texts}>
-          <Text variant="bodyLarge" numberOfLines={1} ellipsizeMode="tail">
+          <Text style={look.title} numberOfLines={1} ellipsizeMode="tail">
             {txn.type_label}
           </Text>
-          <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
-            {subtitleOf(txn)}
-          </Text>
+          <Text style={look.subtitle}>{subtitleFor(txn)}</Text>
         </View>
         <AmountText
           amount={txn.amount}
           code={false}
           prefix={txnSign(txn)}
           variant="bodyLarge"
-          style={[styles.amount, { color: ink }]}
+          style={amount}
         />
-      </View>
+      </>
     </TouchableRipple>
   );
 });
