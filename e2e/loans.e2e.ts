@@ -68,10 +68,18 @@ async function tabBarPlace(page: Page, loanNo: string): Promise<Place> {
 /** The top and bottom of the first row of the shown tab (the tabs' pages lie side by side). */
 async function firstShownRow(page: Page, text: RegExp) {
   const width = page.viewportSize()?.width ?? 0;
-  const boxes = await Promise.all(
-    (await page.getByText(text).all()).map((row) => row.boundingBox()),
-  );
-  const shown = boxes.filter((box) => box !== null && box.x >= 0 && box.x < width);
+  const shownRows = async () => {
+    const boxes = await Promise.all(
+      (await page.getByText(text).all()).map((row) => row.boundingBox()),
+    );
+    return boxes.filter((box) => box !== null && box.x >= 0 && box.x < width);
+  };
+  // A tab's rows are read when it is first shown: give them the time an answer takes.
+  let shown = await shownRows();
+  for (let wait = 0; shown.length === 0 && wait < 50; wait += 1) {
+    await page.waitForTimeout(100);
+    shown = await shownRows();
+  }
   assert.ok(shown.length > 0, `no row ${text} on the shown tab`);
   return shown.reduce((first, box) => (box!.y < first!.y ? box : first))!;
 }
