@@ -54,12 +54,14 @@ async function tabBarPlace(page: Page, loanNo: string): Promise<Place> {
       return { bar: { top, bottom }, viewBottom: view?.getBoundingClientRect().bottom ?? 0 };
     })),
   });
-  // A tap scrolls smoothly: read again until two readings a moment apart agree.
+  // A tap scrolls smoothly, and on a busy phone it may start a moment late: read again until
+  // the readings have agreed for half a second.
   let last = await measure();
-  for (let tries = 0; tries < 40; tries += 1) {
+  let still = 0;
+  for (let tries = 0; tries < 60 && still < 5; tries += 1) {
     await page.waitForTimeout(100);
     const now = await measure();
-    if (now.bar.top === last.bar.top) return now;
+    still = now.bar.top === last.bar.top ? still + 1 : 0;
     last = now;
   }
   return last;
