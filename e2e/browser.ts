@@ -141,6 +141,16 @@ export async function signedIn(page: Page, memberNo?: string, password?: string)
   await visible(page, 'Total savings').waitFor();
 }
 
+/** From any signed-in page, opens the seeded member's Ordinary Savings history. */
+export async function openAccountHistory(page: Page) {
+  await tab(page, 'Savings');
+  await page
+    .getByRole('button', { name: /Ordinary Savings/ })
+    .filter({ visible: true })
+    .click();
+  await settlesOn(page, '/savings/3101');
+}
+
 /** From the profile page shown, changes the seeded member's password to a new one. */
 export async function changePassword(page: Page) {
   await button(page, 'Change password').click();

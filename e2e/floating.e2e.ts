@@ -3,7 +3,14 @@ import { it } from 'node:test';
 
 import { type Page } from 'playwright-core';
 
-import { changePassword, describeInBrowser, settlesOn, signedIn, tab } from './browser';
+import {
+  changePassword,
+  describeInBrowser,
+  openAccountHistory,
+  settlesOn,
+  signedIn,
+  tab,
+} from './browser';
 
 const PHONE = { viewport: { width: 360, height: 640 } } as const;
 
@@ -79,12 +86,7 @@ describeInBrowser('what floats over a page', (chromium) => {
   it("keeps the floating Deposit button off the amounts of an account's history", async () => {
     const { page, errors } = await chromium.phonePage(PHONE);
     await signedIn(page);
-    await tab(page, 'Savings');
-    await page
-      .getByRole('button', { name: /Ordinary Savings/ })
-      .filter({ visible: true })
-      .click();
-    await settlesOn(page, '/savings/3101');
+    await openAccountHistory(page);
     // The rows of this account's own list, not those of the pages kept under it.
     await page
       .getByTestId('transaction-list')

@@ -11,10 +11,10 @@ import {
   button,
   describeInBrowser,
   issuedToken,
+  openAccountHistory,
   sandbox,
   settlesOn,
   signedIn,
-  tab,
   visible,
   webUrl,
 } from './browser';
@@ -136,12 +136,7 @@ describeInBrowser('statement PDF', (chromium) => {
   it("downloads an account's history, named by its account and filter", async () => {
     const { page, errors } = await chromium.phonePage({ viewport: { width: 360, height: 640 } });
     await signedIn(page);
-    await tab(page, 'Savings');
-    await page
-      .getByRole('button', { name: /Ordinary Savings/ })
-      .filter({ visible: true })
-      .click();
-    await settlesOn(page, '/savings/3101');
+    await openAccountHistory(page);
     await page.waitForLoadState('networkidle');
     await page.getByRole('tab', { name: 'Deposits' }).filter({ visible: true }).click();
     await button(page, 'Download statement').click();

@@ -14,6 +14,7 @@ import { type Txn } from '@/data/models';
 import { EmptyState } from '@/shared/widgets/empty-state';
 import { ErrorState } from '@/shared/widgets/error-state';
 import { refreshControlFor } from '@/shared/widgets/refresh-control';
+import { scrollPlace } from '@/shared/widgets/scroll-place';
 import { SkeletonList } from '@/shared/widgets/skeleton';
 import { TransactionTile } from '@/shared/widgets/transaction-tile';
 import { keys, type StatementQuery } from '@/shell/sources/query-keys';
@@ -118,7 +119,7 @@ export function TransactionList({ accountId = null, header, onOffset }: Transact
     watcher.current = onOffset;
   });
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const [offset, maxOffset] = offsets(event);
+    const [offset, maxOffset] = scrollPlace(event);
     const { hasNextPage, isFetching: busy, error: failure, fetchNextPage: next } = latest.current;
     watcher.current?.(offset, !hasNextPage && offset >= maxOffset - 1);
     if (hasNextPage && !busy && failure === null && offset > maxOffset - NEXT_PAGE_DISTANCE) {
@@ -151,12 +152,6 @@ export function TransactionList({ accountId = null, header, onOffset }: Transact
 
 const keyOf = (txn: Txn) => String(txn.id);
 const renderTxn = ({ item }: { readonly item: Txn }) => <TransactionTile txn={item} />;
-
-/** Where the list is, and how far it can go. */
-function offsets(event: NativeSyntheticEvent<NativeScrollEvent>): [number, number] {
-  const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-  return [contentOffset.y, Math.max(0, contentSize.height - layoutMeasurement.height)];
-}
 
 /** Below the rows: the placeholder, the empty state, the error or the spinner of the next page. */
 type ListEndProps = {

@@ -11,6 +11,7 @@ import { useAppTheme } from '@/core/theme/app-theme';
 
 import { ErrorState } from './error-state';
 import { refreshControlFor } from './refresh-control';
+import { scrollPlace } from './scroll-place';
 import { SkeletonList } from './skeleton';
 
 /** What a page's body needs of its source: one query's result, or several read as one. */
@@ -87,9 +88,8 @@ function reportOffset(
   event: NativeSyntheticEvent<NativeScrollEvent>,
   onOffset: (offset: number, atEnd: boolean) => void,
 ) {
-  const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-  const end = Math.max(0, contentSize.height - layoutMeasurement.height);
-  onOffset(contentOffset.y, contentOffset.y >= end - 1);
+  const [offset, end] = scrollPlace(event);
+  onOffset(offset, offset >= end - 1);
 }
 
 const styles = StyleSheet.create({

@@ -3,10 +3,10 @@ import { useEffect } from 'react';
 
 import { useAppTheme } from '@/core/theme/app-theme';
 
-import { backButtonOptions } from './back-button';
 import { guard } from './guard';
-import { bannerHeaderOptions, Main } from './landmarks';
+import { Main } from './landmarks';
 import { navigationTheme } from './navigation-theme';
+import { pageOptions } from './page-options';
 import { useSession } from '../services/services-context';
 
 const bare = { headerShown: false } as const;
@@ -31,12 +31,7 @@ export function RootNavigator() {
   return (
     <ThemeProvider value={navigationTheme(theme)}>
       <Stack
-        screenOptions={{
-          ...theme.components.header,
-          ...backButtonOptions,
-          ...bannerHeaderOptions,
-          contentStyle: { backgroundColor: theme.colors.background },
-        }}
+        screenOptions={pageOptions(theme)}
         // The shell's pages mark their own content, beside the tab bar.
         screenLayout={({ route, children }) =>
           route.name === '(tabs)' ? children : <Main>{children}</Main>
