@@ -38,15 +38,17 @@ function assetsByKind(out: string): string {
 
 /**
  * The phone build's JavaScript as the phone evaluates it: `expo export -p android` compiles it
- * to Hermes bytecode with the compiler inside react-native, so this runs offline. Exported into
- * a folder of its own, removed after.
+ * to Hermes bytecode with the compiler inside react-native, so this runs offline. A release
+ * build compiles with its debug info written to a source map beside the bytecode, not into it;
+ * `--source-maps` does the same here (without it the file carries about a fifth more). Exported
+ * into a folder of its own, removed after.
  */
 export function androidBundle(root: string): Figure[] {
   const out = mkdtempSync(join(tmpdir(), 'bench-android-'));
   try {
     execFileSync(
       join(root, 'node_modules', '.bin', 'expo'),
-      ['export', '--platform', 'android', '--output-dir', out],
+      ['export', '--platform', 'android', '--source-maps', '--output-dir', out],
       {
         cwd: root,
         stdio: ['ignore', 'ignore', 'inherit'],

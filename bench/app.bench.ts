@@ -436,49 +436,78 @@ async function measured(what: string, measure: () => Promise<Figure[]>): Promise
   }
 }
 
+/** The groups of figures, for `--only a,b` when one change wants only its own figures. */
+const GROUPS = ['starts', 'lighthouse', 'visit', 'session', 'scroll', 'taps', 'android'] as const;
+type Group = (typeof GROUPS)[number];
+
+function chosenGroups(): ReadonlySet<Group> {
+  const at = process.argv.indexOf('--only');
+  if (at === -1) return new Set(GROUPS);
+  const named = (process.argv[at + 1] ?? '').split(',');
+  const unknown = named.filter((name) => !(GROUPS as readonly string[]).includes(name));
+  if (unknown.length > 0 || named.length === 0) {
+    throw new Error(`--only takes some of ${GROUPS.join(', ')}; not ${unknown.join(', ')}`);
+  }
+  return new Set(named as Group[]);
+}
+
 async function main(): Promise<void> {
   const check = process.argv.includes('--check');
+  const groups = chosenGroups();
+  const partial = groups.size < GROUPS.length;
   const browser = await launch();
   const figures: Figure[] = [];
   try {
-    const lighthouse = await coldStarts(browser, LIGHTHOUSE, 'lighthouse');
-    figures.push(...lighthouse.figures);
-    figures.push(...(await coldStarts(browser, THREE_G, '3g')).figures);
-    figures.push(await warmStart(browser));
-    figures.push(...(await measured('Lighthouse', () => lighthouseLogin(webUrl))));
-    figures.push(await firstVisit(browser));
-
-    const weight = weighBundle(EXPORT_DIR, lighthouse.scripts);
-    const top = weight.byPackage
-      .slice(0, 12)
-      .map(([name, size]) => `${name} ${Math.round(size / 1024)}`)
-      .join(', ');
-    figures.push(
-      figure('js-first-load-raw', 'JavaScript on first load, raw', 'KB', [
-        Math.round(weight.raw / 1024),
-      ]),
-      figure(
-        'js-first-load-gzip',
-        'JavaScript on first load, gzip',
-        'KB',
-        [Math.round(weight.gzip / 1024)],
-        `${lighthouse.scripts.length} file(s); raw KB by package: ${top}`,
-      ),
-    );
-    figures.push(...(await memberSession(browser)));
-    figures.push(...(await statementScroll(browser, 5000)));
-    figures.push(...(await interactions(browser)));
+    if (groups.has('starts')) {
+      const lighthouse = await coldStarts(browser, LIGHTHOUSE, 'lighthouse');
+      figures.push(...lighthouse.figures);
+      figures.push(...(await coldStarts(browser, THREE_G, '3g')).figures);
+      figures.push(await warmStart(browser));
+      figures.push(...firstLoadWeight(lighthouse.scripts));
+    }
+    if (groups.has('lighthouse')) {
+      figures.push(...(await measured('Lighthouse', () => lighthouseLogin(webUrl))));
+    }
+    if (groups.has('visit')) figures.push(await firstVisit(browser));
+    if (groups.has('session')) figures.push(...(await memberSession(browser)));
+    if (groups.has('scroll')) figures.push(...(await statementScroll(browser, 5000)));
+    if (groups.has('taps')) figures.push(...(await interactions(browser)));
   } finally {
     await browser.close();
   }
   // After the browser runs, so that the export's compiling slows none of them.
-  figures.push(...(await measured('The Android export', async () => androidBundle(process.cwd()))));
-  const { missed, budgeted } = report(figures);
+  if (groups.has('android')) {
+    figures.push(
+      ...(await measured('The Android export', async () => androidBundle(process.cwd()))),
+    );
+  }
+  const { missed, budgeted } = report(figures, { partial });
   if (missed.length === 0) console.log(`\nEvery figure meets its budget (${budgeted}).`);
   else {
     console.log(`\n${missed.length} of ${budgeted} budgets not met: ${missed.join(', ')}`);
     if (check) process.exitCode = 1;
   }
+}
+
+/** The first load's JavaScript, raw and gzip, with its bytes by package. */
+function firstLoadWeight(scripts: readonly string[]): Figure[] {
+  const weight = weighBundle(EXPORT_DIR, scripts);
+  const top = weight.byPackage
+    .slice(0, 12)
+    .map(([name, size]) => `${name} ${Math.round(size / 1024)}`)
+    .join(', ');
+  return [
+    figure('js-first-load-raw', 'JavaScript on first load, raw', 'KB', [
+      Math.round(weight.raw / 1024),
+    ]),
+    figure(
+      'js-first-load-gzip',
+      'JavaScript on first load, gzip',
+      'KB',
+      [Math.round(weight.gzip / 1024)],
+      `${scripts.length} file(s); raw KB by package: ${top}`,
+    ),
+  ];
 }
 
 void main();

@@ -64,14 +64,22 @@ const floorColumns = (entry: Figure) =>
     ? `${''.padStart(8)}  ${''.padStart(7)}`
     : `${`${entry.floor} ms`.padStart(8)}  ${`${(entry.value / entry.floor).toFixed(1)}×`.padStart(7)}`;
 
-/** Prints the table, writes the results, and gives the ids of the budgets not met. */
-export function report(figures: readonly Figure[]): {
+/**
+ * Prints the table, writes the results, and gives the ids of the budgets not met. A partial run
+ * (some groups only) judges what it measured and keeps the last full run's results.
+ */
+export function report(
+  figures: readonly Figure[],
+  { partial }: { readonly partial: boolean },
+): {
   readonly missed: readonly string[];
   readonly budgeted: number;
 } {
   const { budgets, targets } = readLimits();
   const over = figures.filter((entry) => misses(entry, budgets[entry.id]));
-  const unmeasured = Object.keys(budgets).filter((id) => !figures.some((entry) => entry.id === id));
+  const unmeasured = partial
+    ? []
+    : Object.keys(budgets).filter((id) => !figures.some((entry) => entry.id === id));
   const width = Math.max(...figures.map((entry) => entry.name.length));
   console.log(
     `\n${'Figure'.padEnd(width)}  ${'median'.padStart(10)}  ${'budget'.padStart(10)}  ${'target'.padStart(10)}  ${'floor'.padStart(8)}  ${'÷ floor'.padStart(7)}  runs`,
@@ -91,12 +99,16 @@ export function report(figures: readonly Figure[]): {
     if (entry.note !== undefined) console.log(`${''.padEnd(width)}  ${entry.note}`);
   }
   for (const id of unmeasured) console.log(`${id}: has a budget but was not measured`);
-  writeFileSync(
-    RESULTS,
-    `${JSON.stringify({ measuredAt: new Date().toISOString(), figures, budgets, targets }, null, 2)}\n`,
-  );
+  if (!partial) {
+    writeFileSync(
+      RESULTS,
+      `${JSON.stringify({ measuredAt: new Date().toISOString(), figures, budgets, targets }, null, 2)}\n`,
+    );
+  }
   return {
     missed: [...over.map((entry) => entry.id), ...unmeasured],
-    budgeted: Object.keys(budgets).length,
+    budgeted: partial
+      ? figures.filter((entry) => budgets[entry.id] !== undefined).length
+      : Object.keys(budgets).length,
   };
 }
