@@ -1,7 +1,13 @@
 module.exports = function (api) {
+  const web = api.caller((caller) => caller?.platform === 'web');
   api.cache(true);
   return {
     presets: ['babel-preset-expo'],
+    // On the web each toolkit component comes from its own file, so that the components only
+    // later pages draw load with those pages. (A phone's bundle is one file either way.)
+    plugins: web
+      ? [['react-native-paper/babel', { mappings: require.resolve('./babel-paper-mappings') }]]
+      : [],
     env: {
       // Jest runs modules as CommonJS, where `import()` (the lazily loaded parts) must be a require.
       test: { plugins: ['@babel/plugin-transform-dynamic-import'] },

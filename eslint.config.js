@@ -10,6 +10,7 @@ const testingLibrary = require('eslint-plugin-testing-library');
  * Which folder of src/ may import which. From the top down, each imports only what lies below it:
  *
  *   app/                  routes: read their parameters and render a screen of a feature
+ *   pages/                the signed-in pages that load together, for the routes that load them
  *   features/<one>/       the screens of one area; never another feature's files
  *   shell/navigation/     root navigator, guard, tabs, splash; shell/tembari-app: the providers
  *   shared/               what several features show or use; reads the services, never a feature
@@ -63,6 +64,11 @@ const boundaries = [
     target: ['src/core', 'src/data'],
     from: ['src/features', 'src/shared', 'src/shell', 'src/app'],
     message: 'core/ and data/ import nothing above them.',
+  },
+  {
+    target: ['src/features', 'src/shared', 'src/shell', 'src/core', 'src/data'],
+    from: 'src/pages',
+    message: 'Only routes load the pages.',
   },
   {
     target: 'src/!(app|test|test-suites)/**',

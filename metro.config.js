@@ -40,7 +40,20 @@ const SWAPS = new Map([
   ],
 ]);
 
+/**
+ * On the web, the router's CommonJS files take the whole toolkit (`react-native`, which the
+ * Babel preset has already turned into the web toolkit's index); they get a module that names
+ * only what they read.
+ */
+const routerTakesWholeToolkit = (context, moduleName, platform) =>
+  platform === 'web' &&
+  moduleName === 'react-native-web/dist/index' &&
+  /[\\/]expo-router[\\/]build[\\/]/.test(context.originModulePath);
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (routerTakesWholeToolkit(context, moduleName, platform)) {
+    return { type: 'sourceFile', filePath: src('shell', 'react-native-for-router.ts') };
+  }
   const resolution = context.resolveRequest(context, moduleName, platform);
   const swap = resolution.type === 'sourceFile' ? SWAPS.get(resolution.filePath) : undefined;
   return swap === undefined ? resolution : { type: 'sourceFile', filePath: swap };

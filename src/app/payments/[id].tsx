@@ -5,7 +5,7 @@ import { NotFoundScreen } from '@/shell/navigation/not-found-screen';
 import { wholeNumber } from '@/shell/navigation/route-params';
 
 const PaymentStatusScreen = lazyScreen(() =>
-  import('@/features/payments/payment-status-screen').then((page) => page.PaymentStatusScreen),
+  import('@/pages/member-pages').then((pages) => pages.PaymentStatusScreen),
 );
 
 export default function PaymentStatusRoute() {

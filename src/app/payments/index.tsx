@@ -1,7 +1,7 @@
 import { lazyScreen } from '@/shell/navigation/lazy-screen';
 
 const PaymentsScreen = lazyScreen(() =>
-  import('@/features/payments/payments-screen').then((page) => page.PaymentsScreen),
+  import('@/pages/member-pages').then((pages) => pages.PaymentsScreen),
 );
 
 export default function PaymentsRoute() {

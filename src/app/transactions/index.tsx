@@ -1,7 +1,7 @@
 import { lazyScreen } from '@/shell/navigation/lazy-screen';
 
 const TransactionsScreen = lazyScreen(() =>
-  import('@/features/transactions/transactions-screen').then((page) => page.TransactionsScreen),
+  import('@/pages/member-pages').then((pages) => pages.TransactionsScreen),
 );
 
 export default function TransactionsRoute() {

@@ -1,7 +1,7 @@
 import { lazyScreen } from '@/shell/navigation/lazy-screen';
 
 const LoansScreen = lazyScreen(() =>
-  import('@/features/loans/loans-screen').then((page) => page.LoansScreen),
+  import('@/pages/member-pages').then((pages) => pages.LoansScreen),
 );
 
 export default function LoansRoute() {

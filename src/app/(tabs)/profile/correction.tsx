@@ -1,7 +1,7 @@
 import { lazyScreen } from '@/shell/navigation/lazy-screen';
 
 const CorrectionScreen = lazyScreen(() =>
-  import('@/features/profile/correction-screen').then((page) => page.CorrectionScreen),
+  import('@/pages/member-pages').then((pages) => pages.CorrectionScreen),
 );
 
 export default function CorrectionRoute() {

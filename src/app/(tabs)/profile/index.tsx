@@ -1,7 +1,7 @@
 import { lazyScreen } from '@/shell/navigation/lazy-screen';
 
 const ProfileScreen = lazyScreen(() =>
-  import('@/features/profile/profile-screen').then((page) => page.ProfileScreen),
+  import('@/pages/member-pages').then((pages) => pages.ProfileScreen),
 );
 
 export default function ProfileRoute() {

@@ -1,7 +1,7 @@
 import { lazyScreen } from '@/shell/navigation/lazy-screen';
 
 const ChangePasswordScreen = lazyScreen(() =>
-  import('@/features/profile/change-password-screen').then((page) => page.ChangePasswordScreen),
+  import('@/pages/member-pages').then((pages) => pages.ChangePasswordScreen),
 );
 
 export default function ChangePasswordRoute() {

@@ -1,7 +1,7 @@
 import { lazyScreen } from '@/shell/navigation/lazy-screen';
 
 const SavingsScreen = lazyScreen(() =>
-  import('@/features/savings/savings-screen').then((page) => page.SavingsScreen),
+  import('@/pages/member-pages').then((pages) => pages.SavingsScreen),
 );
 
 export default function SavingsRoute() {
