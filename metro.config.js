@@ -20,19 +20,12 @@ const inPackage = (name, file) => realpathSync(path.join(__dirname, 'node_module
  *   bundle and no download.
  * - The router's native tabs, which the app does not use, bring the Material Symbols font into
  *   the phone build; it is left out the same way.
- * - The PDF writer's own tslib 1 answers an `import` with a wrapper that expects a default
- *   export its CommonJS file does not give under Metro ("Cannot destructure '__extends'"); the
- *   CommonJS file itself takes its place.
  */
 const SWAPS = new Map([
   ...(demo ? [] : [[src('demo', 'demo-repository.ts'), src('demo', 'no-demo.ts')]]),
   [
     inPackage('@expo/vector-icons', 'build/MaterialCommunityIcons.js'),
     src('shared', 'widgets', 'icon-font.ts'),
-  ],
-  [
-    inPackage('pdf-lib', 'node_modules/tslib/modules/index.js'),
-    inPackage('pdf-lib', 'node_modules/tslib/tslib.js'),
   ],
   [
     inPackage('expo-symbols', 'build/android/weights/regular/index.js'),

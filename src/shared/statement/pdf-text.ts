@@ -1,11 +1,10 @@
+import { winAnsiCode } from './win-ansi';
+
 /**
  * Text as the PDF's standard Helvetica can draw it. That font holds only the WinAnsi characters
- * (Latin-1 and a few more), and pdf-lib refuses to draw any other: the app's own typography
+ * (Latin-1 and a few more), and the PDF writer refuses to draw any other: the app's own typography
  * (non-breaking hyphens in numbers, the true minus) is mapped to the nearest character it has.
  */
-
-/** WinAnsi's characters beyond Latin-1, in the places 0x80 to 0x9F. */
-const WIN_ANSI_EXTRA = new Set('€‚ƒ„…†‡ˆ‰Š‹ŒŽ‘’“”•–—˜™š›œžŸ');
 
 const NEAREST: Readonly<Record<string, string>> = {
   '\u2010': '-', // hyphen
@@ -19,12 +18,7 @@ const NEAREST: Readonly<Record<string, string>> = {
   '\u2033': '"', // double prime
 };
 
-function drawable(char: string): boolean {
-  const code = char.codePointAt(0) ?? 0;
-  return (
-    (code >= 0x20 && code <= 0x7e) || (code >= 0xa0 && code <= 0xff) || WIN_ANSI_EXTRA.has(char)
-  );
-}
+const drawable = (char: string) => winAnsiCode(char) !== null;
 
 /** The text with every character Helvetica lacks replaced: by its nearest, its letter, or "?". */
 export function pdfText(text: string): string {

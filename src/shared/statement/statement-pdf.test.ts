@@ -1,9 +1,21 @@
 import { PDFDocument } from 'pdf-lib';
 
+import { type Txn } from '@/data/models';
 import { aTxn } from '@/test/builders';
+import { pageTexts } from '@/test/pdf-reader';
 
 import { signedAmount, statementPages, statementPdf, statementTotals } from './statement-pdf';
 
+const sheetOf = (rows: readonly Txn[]) => ({
+  saccoName: 'Tembari SACCO',
+  memberName: 'Grace Wanjirũ Kamau',
+  memberNo: '100245',
+  account: 'Junior Savings · SV\u2011100245\u201103',
+  period: '1 Jan 2026 – 31 Mar 2026',
+  filter: null,
+  rows,
+  madeAt: new Date('2026-04-01T09:30:00Z'),
+});
 const inOf = (amount: string) => aTxn({ direction: 'in', amount });
 const outOf = (amount: string) => aTxn({ direction: 'out', amount });
 
@@ -75,18 +87,34 @@ describe('the PDF', () => {
         reference: `REF\u2011${i}`,
       }),
     );
-    const bytes = await statementPdf({
-      saccoName: 'Tembari SACCO',
-      memberName: 'Grace Wanjirũ Kamau',
-      memberNo: '100245',
-      account: 'Junior Savings · SV\u2011100245\u201103',
-      period: '1 Jan 2026 – 31 Mar 2026',
-      filter: null,
-      rows,
-      madeAt: new Date('2026-04-01T09:30:00Z'),
-    });
+    const bytes = await statementPdf(sheetOf(rows));
     const doc = await PDFDocument.load(bytes);
     expect(doc.getPageCount()).toBe(3);
     expect(doc.getTitle()).toBe('Tembari SACCO statement, 1 Jan 2026 – 31 Mar 2026');
+  });
+
+  it('reads back as drawn: the member, whole and cut descriptions, the signs, the page numbers', async () => {
+    const long =
+      'M-Pesa deposit for the school fees of the second term at Kiambu High, paid in full';
+    const rows = [
+      aTxn({ id: 1, direction: 'out', amount: '250', description: 'Loan (arrears) \\ fee' }),
+      aTxn({ id: 2, description: long, reference: 'RX\u20119', status: 'pending' }),
+      ...Array.from({ length: 40 }, (_, i) => aTxn({ id: 3 + i, reference: `LAST${i}` })),
+    ];
+    const [first = [], second = []] = await pageTexts(await statementPdf(sheetOf(rows)));
+    expect(first).toEqual(
+      expect.arrayContaining([
+        'Grace Wanjiru Kamau',
+        'Junior Savings · SV-100245-03',
+        'Loan (arrears) \\ fee',
+        '- 250.00',
+        'RX-9',
+        'Page 1 of 2',
+      ]),
+    );
+    const cut = first.find((text) => text.startsWith('M-Pesa deposit for'));
+    expect(cut).toMatch(/[^ ]… \(pending\)$/);
+    expect(cut?.length).toBeLessThan(long.length);
+    expect(second).toEqual(expect.arrayContaining(['LAST39', 'Page 2 of 2']));
   });
 });

@@ -1,5 +1,3 @@
-import { type PDFFont, type PDFPage, type RGB } from 'pdf-lib';
-
 import { Fmt } from '@/core/format';
 import { PRIMARY } from '@/core/theme/brand';
 import { type Txn } from '@/data/models';
@@ -8,6 +6,7 @@ import { txnSign } from '@/shared/widgets/txn-sign';
 
 import { drawLogo } from './pdf-logo';
 import { pdfText } from './pdf-text';
+import { A4, PdfDocument, type PdfFont, type PdfPage, type Rgb, textWidth } from './pdf-writer';
 
 /** What a downloaded statement shows, all of it as the app shows it. */
 export type StatementSheet = {
@@ -59,8 +58,8 @@ export function signedAmount(txn: Txn): string {
 }
 
 // A4 in points, and the page's layout.
-const WIDTH = 595.28;
-const HEIGHT = 841.89;
+const WIDTH = A4.width;
+const HEIGHT = A4.height;
 const MARGIN = 40;
 const ROW_HEIGHT = 15;
 const ROW_SIZE = 8.5;
@@ -89,8 +88,6 @@ export function statementPages<T>(rows: readonly T[]): readonly (readonly T[])[]
   return pages;
 }
 
-type Ink = { readonly font: PDFFont; readonly bold: PDFFont };
-
 type TextAt = {
   readonly x: number;
   readonly y: number;
@@ -100,33 +97,32 @@ type TextAt = {
   /** x is where the text ends: right-aligned. */
   readonly end?: boolean;
 };
-type DrawText = (page: PDFPage, value: string, at: TextAt) => void;
+type DrawText = (page: PdfPage, value: string, at: TextAt) => void;
 
-/** The statement as a PDF file. pdf-lib is loaded here, only when a member downloads one. */
+/** The rows' text, in the regular weight. */
+const ROW_FONT: PdfFont = 'Helvetica';
+
+/** The statement as a PDF file. */
 export async function statementPdf(sheet: StatementSheet): Promise<Uint8Array> {
-  const { PDFDocument, StandardFonts, rgb } = await import('pdf-lib');
-  const doc = await PDFDocument.create();
-  const ink: Ink = {
-    font: await doc.embedFont(StandardFonts.Helvetica),
-    bold: await doc.embedFont(StandardFonts.HelveticaBold),
-  };
   const colors = {
-    text: rgb(0.1, 0.1, 0.1),
-    muted: rgb(0.38, 0.4, 0.39),
-    rule: rgb(0.8, 0.82, 0.81),
-    white: rgb(1, 1, 1),
-    green: rgb(...channels(PRIMARY.light)),
-  };
+    text: [0.1, 0.1, 0.1],
+    muted: [0.38, 0.4, 0.39],
+    rule: [0.8, 0.82, 0.81],
+    white: [1, 1, 1],
+    green: channels(PRIMARY.light),
+  } as const satisfies Record<string, Rgb>;
   const made = Fmt.dateTime(sheet.madeAt.toISOString());
-  doc.setTitle(pdfText(`${sheet.saccoName} statement, ${sheet.period}`));
-  doc.setAuthor(pdfText(sheet.saccoName));
-  doc.setCreationDate(sheet.madeAt);
+  const doc = new PdfDocument({
+    title: pdfText(`${sheet.saccoName} statement, ${sheet.period}`),
+    author: pdfText(sheet.saccoName),
+    created: sheet.madeAt,
+  });
 
   const text: DrawText = (page, value, at) => {
-    const font = at.bold === true ? ink.bold : ink.font;
+    const font: PdfFont = at.bold === true ? 'Helvetica-Bold' : 'Helvetica';
     const drawn = pdfText(value);
-    const x = at.end === true ? at.x - font.widthOfTextAtSize(drawn, at.size) : at.x;
-    page.drawText(drawn, {
+    const x = at.end === true ? at.x - textWidth(drawn, font, at.size) : at.x;
+    page.text(drawn, {
       x,
       y: at.y,
       size: at.size,
@@ -137,7 +133,7 @@ export async function statementPdf(sheet: StatementSheet): Promise<Uint8Array> {
 
   const pages = statementPages(sheet.rows);
   pages.forEach((rows, index) => {
-    const page = doc.addPage([WIDTH, HEIGHT]);
+    const page = doc.addPage();
     let top: number;
     if (index === 0) {
       drawLogo(page, { x: MARGIN, top: HEIGHT - MARGIN, size: 44 }, colors);
@@ -153,7 +149,7 @@ export async function statementPdf(sheet: StatementSheet): Promise<Uint8Array> {
       text(page, title, { x: MARGIN, y: HEIGHT - MARGIN - 10, size: 9, muted: true });
       top = LATER_TABLE_TOP;
     }
-    drawTable(page, rows, top, ink, colors.rule, text);
+    drawTable(page, rows, top, colors.rule, text);
     if (sheet.rows.length === 0) {
       text(page, 'No transactions in this period.', { x: MARGIN, y: top - 32, size: 10 });
     }
@@ -166,11 +162,11 @@ export async function statementPdf(sheet: StatementSheet): Promise<Uint8Array> {
       end: true,
     });
   });
-  return doc.save();
+  return doc.bytes();
 }
 
 /** The account, the period and the filter at the left; the totals at the right. */
-function drawDetails(page: PDFPage, sheet: StatementSheet, made: string, text: DrawText): void {
+function drawDetails(page: PdfPage, sheet: StatementSheet, made: string, text: DrawText): void {
   const details: [string, string][] = [
     ['Account', sheet.account],
     ['Period', sheet.period],
@@ -200,11 +196,10 @@ function drawDetails(page: PDFPage, sheet: StatementSheet, made: string, text: D
 
 /** The table's header row, a rule under it, and one line per transaction. */
 function drawTable(
-  page: PDFPage,
+  page: PdfPage,
   rows: readonly Txn[],
   top: number,
-  ink: Ink,
-  rule: RGB,
+  rule: Rgb,
   text: DrawText,
 ): void {
   const head = { y: top, size: ROW_SIZE, bold: true };
@@ -212,12 +207,7 @@ function drawTable(
   text(page, 'Description', { ...head, x: COLUMNS.description });
   text(page, 'Reference', { ...head, x: COLUMNS.reference });
   text(page, 'Amount (KES)', { ...head, x: COLUMNS.amountEnd, end: true });
-  page.drawLine({
-    start: { x: MARGIN, y: top - 5 },
-    end: { x: WIDTH - MARGIN, y: top - 5 },
-    thickness: 0.6,
-    color: rule,
-  });
+  page.line([MARGIN, top - 5], [WIDTH - MARGIN, top - 5], { width: 0.6, color: rule });
   rows.forEach((txn, line) => {
     const y = top - ROW_HEIGHT * (line + 1) - 2;
     const row = { y, size: ROW_SIZE };
@@ -225,12 +215,12 @@ function drawTable(
     // A row not in the totals says why, however long its description.
     const status = settled ? '' : ` (${txn.status})`;
     const descriptionWidth = COLUMNS.reference - COLUMNS.description - 8;
-    const statusWidth = ink.font.widthOfTextAtSize(pdfText(status), ROW_SIZE);
-    const about = `${fit(txn.description || txn.type_label, ink.font, ROW_SIZE, descriptionWidth - statusWidth)}${status}`;
+    const statusWidth = textWidth(pdfText(status), ROW_FONT, ROW_SIZE);
+    const about = `${fit(txn.description || txn.type_label, descriptionWidth - statusWidth)}${status}`;
     const referenceWidth = COLUMNS.amountEnd - 78 - COLUMNS.reference;
     text(page, Fmt.date(txn.date), { ...row, x: COLUMNS.date });
     text(page, about, { ...row, x: COLUMNS.description });
-    text(page, fit(txn.reference, ink.font, ROW_SIZE, referenceWidth), {
+    text(page, fit(txn.reference, referenceWidth), {
       ...row,
       x: COLUMNS.reference,
     });
@@ -238,12 +228,13 @@ function drawTable(
   });
 }
 
-/** The text cut with "…" to fit a column, measured in the font it is drawn in. */
-function fit(value: string, font: PDFFont, size: number, width: number): string {
+/** The text cut with "…" to fit a column of the rows, measured in the font it is drawn in. */
+function fit(value: string, width: number): string {
   const drawn = pdfText(value);
-  if (font.widthOfTextAtSize(drawn, size) <= width) return drawn;
+  const widthOf = (text: string) => textWidth(text, ROW_FONT, ROW_SIZE);
+  if (widthOf(drawn) <= width) return drawn;
   let cut = drawn;
-  while (cut.length > 0 && font.widthOfTextAtSize(`${cut}…`, size) > width) cut = cut.slice(0, -1);
+  while (cut.length > 0 && widthOf(`${cut}…`) > width) cut = cut.slice(0, -1);
   return `${cut.trimEnd()}…`;
 }
 
