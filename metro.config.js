@@ -10,6 +10,7 @@ const src = (...parts) => path.join(__dirname, 'src', ...parts);
 const inPackage = (name, file) => realpathSync(path.join(__dirname, 'node_modules', name, file));
 const inRouter = (file) => inPackage('expo-router', path.join('build', file));
 const navigation = (file) => inRouter(path.join('react-navigation', file));
+const inRouterPackage = (file) => inPackage('expo-router', path.join('node_modules', file));
 
 /**
  * Modules swapped for others, in the web and phone builds alike (keyed by the file a request
@@ -35,7 +36,10 @@ const navigation = (file) => inRouter(path.join('react-navigation', file));
  *   - on the web and Android, the link preview (drawn on iOS only) and the header's search bar
  *     (drawn on iOS, elsewhere only once a page sets search bar options, which none does);
  *   - on the web, the page head and the library behind it (nothing puts anything in a head; its
- *     provider, rendered around the app on every start, becomes one that renders its children).
+ *     provider, rendered around the app on every start, becomes one that renders its children);
+ *   - on Android, the Compose views (and the worklets runtime they bring): only the items of a
+ *     stack toolbar draw with them, and no page has one. Their modifiers stay: a toolbar file
+ *     builds one as it loads.
  */
 const SWAPS = new Map([
   ...(demo ? [] : [[src('demo', 'demo-repository.ts'), src('demo', 'no-demo.ts')]]),
@@ -69,7 +73,10 @@ const NOT_ON_IOS = [
 // Swapped in one platform's build only, before SWAPS.
 const PLATFORM_SWAPS = {
   web: new Map([...NOT_ON_IOS, [inRouter('head/ExpoHead.js'), src('shell', 'no-head.tsx')]]),
-  android: new Map(NOT_ON_IOS),
+  android: new Map([
+    ...NOT_ON_IOS,
+    [inRouterPackage('@expo/ui/src/jetpack-compose/index.ts'), src('shell', 'no-compose-views.ts')],
+  ]),
 };
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
