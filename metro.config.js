@@ -10,7 +10,6 @@ const src = (...parts) => path.join(__dirname, 'src', ...parts);
 const inPackage = (name, file) => realpathSync(path.join(__dirname, 'node_modules', name, file));
 const inRouter = (file) => inPackage('expo-router', path.join('build', file));
 const navigation = (file) => inRouter(path.join('react-navigation', file));
-const inRouterPackage = (file) => inPackage('expo-router', path.join('node_modules', file));
 
 /**
  * Modules swapped for others, in the web and phone builds alike (keyed by the file a request
@@ -33,13 +32,13 @@ const inRouterPackage = (file) => inPackage('expo-router', path.join('node_modul
  *   - static navigation and the server container (the navigators come from the route files; the
  *     app is never rendered on a server);
  *   - the drawer's router (no drawer) and the experimental stack (only the ordinary one is used);
+ *   - the stack's toolbar (no page has one; the stack only reads its names and compares a page's
+ *     children with them). On Android it alone draws with the Compose views, so they and the
+ *     worklets runtime they bring go with it;
  *   - on the web and Android, the link preview (drawn on iOS only) and the header's search bar
  *     (drawn on iOS, elsewhere only once a page sets search bar options, which none does);
  *   - on the web, the page head and the library behind it (nothing puts anything in a head; its
- *     provider, rendered around the app on every start, becomes one that renders its children);
- *   - on Android, the Compose views (and the worklets runtime they bring): only the items of a
- *     stack toolbar draw with them, and no page has one. Their modifiers stay: a toolbar file
- *     builds one as it loads.
+ *     provider, rendered around the app on every start, becomes one that renders its children).
  */
 const SWAPS = new Map([
   ...(demo ? [] : [[src('demo', 'demo-repository.ts'), src('demo', 'no-demo.ts')]]),
@@ -62,6 +61,8 @@ const SWAPS = new Map([
   [navigation('routers/DrawerRouter.js'), src('shell', 'no-drawer-router.ts')],
   [inRouter('layouts/experimental-stack/index.js'), src('shell', 'no-experimental-stack.ts')],
   [inRouter('layouts/experimental-stack/index.web.js'), src('shell', 'no-experimental-stack.ts')],
+  [inRouter('layouts/stack-utils/toolbar/index.js'), src('shell', 'no-stack-toolbar.ts')],
+  [inRouter('layouts/stack-utils/toolbar/StackToolbar.js'), src('shell', 'no-stack-toolbar.ts')],
 ]);
 
 // Parts iOS draws but the web and Android builds never do.
@@ -73,10 +74,7 @@ const NOT_ON_IOS = [
 // Swapped in one platform's build only, before SWAPS.
 const PLATFORM_SWAPS = {
   web: new Map([...NOT_ON_IOS, [inRouter('head/ExpoHead.js'), src('shell', 'no-head.tsx')]]),
-  android: new Map([
-    ...NOT_ON_IOS,
-    [inRouterPackage('@expo/ui/src/jetpack-compose/index.ts'), src('shell', 'no-compose-views.ts')],
-  ]),
+  android: new Map(NOT_ON_IOS),
 };
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {

@@ -3,13 +3,13 @@
  * name its original exports (an importer reading a missing one would get undefined and fail far
  * from here), and fail loudly if the app ever reaches it.
  */
-import { readdirSync, readFileSync } from 'node:fs';
-import path from 'node:path';
 
 import { render, screen } from '@testing-library/react-native';
 // The web build's file, which Jest would not pick for its platform.
 import * as head from 'expo-router/build/head/ExpoHead.js';
 import * as experimentalStack from 'expo-router/build/layouts/experimental-stack';
+import * as stackToolbars from 'expo-router/build/layouts/stack-utils/toolbar';
+import * as stackToolbar from 'expo-router/build/layouts/stack-utils/toolbar/StackToolbar';
 import * as linkPreview from 'expo-router/build/link/LinkWithPreview';
 import * as staticNavigation from 'expo-router/build/react-navigation/core/StaticNavigation';
 import * as headerSearchBar from 'expo-router/build/react-navigation/elements/Header/HeaderSearchBar';
@@ -19,13 +19,13 @@ import * as drawerRouter from 'expo-router/build/react-navigation/routers/Drawer
 import * as sitemap from 'expo-router/build/views/Sitemap';
 import { Text } from 'react-native';
 
-import * as noComposeViews from './no-compose-views';
 import * as noDrawerRouter from './no-drawer-router';
 import * as noExperimentalStack from './no-experimental-stack';
 import * as noHead from './no-head';
 import * as noHeaderSearchBar from './no-header-search-bar';
 import * as noLinkPreview from './no-link-preview';
 import * as noSitemap from './no-sitemap';
+import * as noStackToolbar from './no-stack-toolbar';
 import * as noStaticNavigation from './no-static-navigation';
 
 type Exports = Readonly<Record<string, unknown>>;
@@ -53,6 +53,8 @@ describe.each<readonly [string, Exports, Exports]>([
   ['the server container', serverContainer, noStaticNavigation],
   ['the drawer router', drawerRouter, noDrawerRouter],
   ['the experimental stack', experimentalStack, noExperimentalStack],
+  ['the stack toolbar', stackToolbar, noStackToolbar],
+  ['the stack toolbar items', stackToolbars, noStackToolbar],
   ['the link preview', linkPreview, noLinkPreview],
   ['the header search bar', headerSearchBar, noHeaderSearchBar],
   ['the page head', head, noHead],
@@ -80,25 +82,4 @@ it("the page head's provider draws the app inside it", () => {
     </noHead.Head.Provider>,
   );
   expect(screen.getByText('Welcome back')).toBeOnTheScreen();
-});
-
-/** Every name (`DropdownMenu.Items` with its member) a router file reads from the Compose views. */
-function composeNamesRead(): string[] {
-  const build = path.join(path.dirname(require.resolve('expo-router/package.json')), 'build');
-  const read = readdirSync(build, { recursive: true, encoding: 'utf8' })
-    .filter((file) => file.endsWith('.js'))
-    .map((file) => readFileSync(path.join(build, file), 'utf8'))
-    .filter((code) => code.includes('require("@expo/ui/jetpack-compose")'))
-    .flatMap((code) => [...code.matchAll(/jetpack_compose_1\.(\w+(?:\.\w+)?)/g)].map((m) => m[1]!));
-  return [...new Set(read)];
-}
-
-it('the stand-in for the Compose views answers every name the router reads, and throws', () => {
-  const read = composeNamesRead();
-  expect(read).toContain('DropdownMenu.Items');
-  for (const name of read) {
-    const value = member(noComposeViews, name);
-    expect(value).toBeInstanceOf(Function);
-    expect(value).toThrow('is left out of this build');
-  }
 });
