@@ -8,6 +8,8 @@ const demo = process.env.EXPO_PUBLIC_TEMBARI_MODE === 'demo';
 const src = (...parts) => path.join(__dirname, 'src', ...parts);
 // Where Metro finds it: node_modules may be a link to another checkout's.
 const inPackage = (name, file) => realpathSync(path.join(__dirname, 'node_modules', name, file));
+const inRouter = (file) => inPackage('expo-router', path.join('build', file));
+const navigation = (file) => inRouter(path.join('react-navigation', file));
 
 /**
  * Modules swapped for others, in the web and phone builds alike (keyed by the file a request
@@ -20,6 +22,20 @@ const inPackage = (name, file) => realpathSync(path.join(__dirname, 'node_module
  *   bundle and no download.
  * - The router's native tabs, which the app does not use, bring the Material Symbols font into
  *   the phone build; it is left out the same way.
+ * - The router ships as CommonJS, so tree shaking drops none of it; parts the app never reaches
+ *   are swapped for stand-ins in `src/shell/` that throw if called (their importers only read
+ *   them inside code that does not run here):
+ *   - the generated sitemap page (turned off in app.json, so no route renders it);
+ *   - static navigation and the server container (the navigators come from the route files; the
+ *     app is never rendered on a server);
+ *   - the drawer's router (no drawer) and the experimental stack (only the ordinary one is used);
+ *   - the stack's toolbar (no page has one; the stack only reads its names and compares a page's
+ *     children with them). On Android it alone draws with the Compose views, so they and the
+ *     worklets runtime they bring go with it;
+ *   - on the web and Android, the link preview (drawn on iOS only) and the header's search bar
+ *     (drawn on iOS, elsewhere only once a page sets search bar options, which none does);
+ *   - on the web, the page head and the library behind it (nothing puts anything in a head; its
+ *     provider, rendered around the app on every start, becomes one that renders its children).
  */
 const SWAPS = new Map([
   ...(demo ? [] : [[src('demo', 'demo-repository.ts'), src('demo', 'no-demo.ts')]]),
@@ -31,7 +47,28 @@ const SWAPS = new Map([
     inPackage('expo-symbols', 'build/android/weights/regular/index.js'),
     src('shell', 'no-symbol-font.ts'),
   ],
+  [inRouter('views/Sitemap.js'), src('shell', 'no-sitemap.ts')],
+  [navigation('core/StaticNavigation.js'), src('shell', 'no-static-navigation.ts')],
+  [navigation('native/createStaticNavigation.js'), src('shell', 'no-static-navigation.ts')],
+  [navigation('native/ServerContainer.js'), src('shell', 'no-static-navigation.ts')],
+  [navigation('routers/DrawerRouter.js'), src('shell', 'no-drawer-router.ts')],
+  [inRouter('layouts/experimental-stack/index.js'), src('shell', 'no-experimental-stack.ts')],
+  [inRouter('layouts/experimental-stack/index.web.js'), src('shell', 'no-experimental-stack.ts')],
+  [inRouter('layouts/stack-utils/toolbar/index.js'), src('shell', 'no-stack-toolbar.ts')],
+  [inRouter('layouts/stack-utils/toolbar/StackToolbar.js'), src('shell', 'no-stack-toolbar.ts')],
 ]);
+
+// Parts iOS draws but the web and Android builds never do.
+const NOT_ON_IOS = [
+  [inRouter('link/LinkWithPreview.js'), src('shell', 'no-link-preview.ts')],
+  [navigation('elements/Header/HeaderSearchBar.js'), src('shell', 'no-header-search-bar.ts')],
+];
+
+// Swapped in one platform's build only, before SWAPS.
+const PLATFORM_SWAPS = {
+  web: new Map([...NOT_ON_IOS, [inRouter('head/ExpoHead.js'), src('shell', 'no-head.tsx')]]),
+  android: new Map(NOT_ON_IOS),
+};
 
 /**
  * On the web, the router's CommonJS files take the whole toolkit (`react-native`, which the
@@ -48,7 +85,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: src('shell', 'react-native-for-router.ts') };
   }
   const resolution = context.resolveRequest(context, moduleName, platform);
-  const swap = resolution.type === 'sourceFile' ? SWAPS.get(resolution.filePath) : undefined;
+  const file = resolution.type === 'sourceFile' ? resolution.filePath : undefined;
+  const swap = file && (PLATFORM_SWAPS[platform]?.get(file) ?? SWAPS.get(file));
   return swap === undefined ? resolution : { type: 'sourceFile', filePath: swap };
 };
 
