@@ -40,7 +40,7 @@ function assetsByKind(out: string): string {
  * The phone build's JavaScript as the phone evaluates it: `expo export -p android` compiles it
  * to Hermes bytecode with the compiler inside react-native, so this runs offline. A release
  * build compiles with its debug info written to a source map beside the bytecode, not into it;
- * `--source-maps` does the same here (without it the file carries about a fifth more). Exported
+ * `--source-maps` does the same here (without it the file carries about a quarter more). Exported
  * into a folder of its own, removed after.
  */
 export function androidBundle(root: string): Figure[] {
