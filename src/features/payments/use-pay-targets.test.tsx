@@ -1,5 +1,7 @@
-import { router, type Href } from 'expo-router';
+import { router, Stack, type Href } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { useReducer } from 'react';
+import { Pressable, Text } from 'react-native';
 
 import { Account, LoanSummary, type LoanDetail } from '@/data/models';
 import { deferred, type Deferred } from '@/test/deferred';
@@ -7,8 +9,10 @@ import { AS_USUAL, HELD, runUntil } from '@/test/held-answers';
 import { aLoanDetail } from '@/test/loan-builders';
 import { openPayOver, payRoutes } from '@/test/pay-kit';
 import { renderRoutesWithServices } from '@/test/render-router';
-import { makeServices, overSandbox, setSessionMember } from '@/test/services';
+import { fakeRepository, makeServices, overSandbox, setSessionMember } from '@/test/services';
 
+import { type Target } from './pay-targets';
+import { usePayTargets } from './use-pay-targets';
 import { createSandbox, type FaultRequest } from '../../../sandbox/app';
 
 afterEach(() => jest.useRealTimers());
@@ -130,3 +134,42 @@ it('offers every account for a deposit, share accounts too, in server order', as
   await screen.findByText('Pay into');
   expect(offered()).toEqual(['Savings · SV-3102', 'Savings · SV-3104', 'Savings · SV-3101']);
 });
+
+// The pay form and the review are drawn again only when their targets change: a list made anew on
+// every draw of the pay screen (each keystroke, "Continue") would draw them both every time.
+it.each(['savings', 'loan'] as const)(
+  'keeps the same %s targets while nothing they come from changes',
+  async (purpose) => {
+    const seen: (readonly Target[])[] = [];
+    function Probe() {
+      const { value } = usePayTargets(purpose);
+      const [, redraw] = useReducer((count: number) => count + 1, 0);
+      if (value.status === 'success') seen.push(value.data);
+      return (
+        <Pressable accessibilityRole="button" onPress={redraw}>
+          <Text>{value.status === 'success' ? `${value.data.length} targets` : 'Waiting'}</Text>
+        </Pressable>
+      );
+    }
+    const services = await makeServices({
+      repository: fakeRepository({
+        accounts: async () => [anAccount(3101), anAccount(3102)],
+        loans: async () => [summary(1, 'active'), summary(2, 'in_arrears')],
+        loan: async (id: number) => aLoanDetail({ id, can_repay: true }),
+      }),
+    });
+    renderRoutesWithServices(
+      services,
+      { _layout: () => <Stack />, index: () => <Text>Opening page</Text>, probe: Probe },
+      '/',
+    );
+    act(() => router.push('/probe' as Href));
+    await screen.findByText('2 targets');
+
+    fireEvent.press(screen.getByRole('button'));
+    fireEvent.press(screen.getByRole('button'));
+
+    expect(seen.length).toBeGreaterThanOrEqual(3);
+    expect(new Set(seen).size).toBe(1);
+  },
+);

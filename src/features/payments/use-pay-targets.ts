@@ -1,5 +1,5 @@
 import { type UseQueryResult } from '@tanstack/react-query';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import { type PaymentPurpose } from '@/data/models';
 import { type SourceState } from '@/shared/widgets/async-body';
@@ -32,6 +32,8 @@ export function usePayTargets(purpose: PaymentPurpose): PayTargets {
     [loans.data],
   );
   const details = useLoanDetails(running);
+  // The list of reads is new on every draw: the targets are made again only when a record is.
+  const records = useSameItems(details.map((detail) => detail.data));
 
   const list = purpose === 'savings' ? accounts : loans;
   const parts: readonly UseQueryResult<unknown>[] =
@@ -45,18 +47,26 @@ export function usePayTargets(purpose: PaymentPurpose): PayTargets {
         ? { status: 'pending' }
         : { status: 'success', data: accounts.data.map(accountTarget) };
     }
-    if (loans.data === undefined || details.some((detail) => detail.data === undefined)) {
+    if (loans.data === undefined || records.some((record) => record === undefined)) {
       return { status: 'pending' };
     }
-    const repayable = details.flatMap((detail) =>
-      detail.data !== undefined && detail.data.can_repay ? [loanTarget(detail.data)] : [],
+    const repayable = records.flatMap((record) =>
+      record !== undefined && record.can_repay ? [loanTarget(record)] : [],
     );
     return { status: 'success', data: repayable };
-  }, [failure, purpose, accounts.data, loans.data, details]);
+  }, [failure, purpose, accounts.data, loans.data, records]);
 
   const retry = useCallback(
     () => Promise.all([list.refetch(), ...details.filter(failed).map((part) => part.refetch())]),
     [list, details],
   );
   return { value, retry };
+}
+
+/** `items` as given, or the list last given while its items are the same ones in the same order. */
+function useSameItems<T>(items: readonly T[]): readonly T[] {
+  const [kept, setKept] = useState(items);
+  const same = kept.length === items.length && kept.every((item, index) => item === items[index]);
+  if (!same) setKept(items);
+  return same ? kept : items;
 }
