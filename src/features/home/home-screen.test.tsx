@@ -134,8 +134,11 @@ describe('HomeScreen over the sandbox', () => {
         Fmt.unbroken(`Next repayment · ${expected.next_repayment?.loan_no ?? 'none'}`),
       ),
     ).toBeOnTheScreen();
-    for (const txn of expected.recent_transactions) {
-      expect(screen.getByText(txn.type_label)).toBeOnTheScreen();
+    // Two recent rows may be of one type: each label is drawn at least once a row.
+    const labels = expected.recent_transactions.map((txn) => txn.type_label);
+    for (const label of new Set(labels)) {
+      const rows = labels.filter((each) => each === label).length;
+      expect(screen.getAllByText(label).length).toBeGreaterThanOrEqual(rows);
     }
     const paths = () => sandbox.requests().map((request) => request.path);
     await waitFor(() => expect([...paths()].sort()).toEqual(['dashboard', 'me/photo']));

@@ -10,6 +10,7 @@ import { isRefreshing, pullToRefresh } from '@/test/gestures';
 import { renderRoutesWithServices, titleBarTitle, PayStandIn } from '@/test/render-router';
 import { fakeRepository, makeServices, signedInOverSandbox, type World } from '@/test/services';
 
+import { accountShares } from './account-card';
 import { AccountScreen } from './account-screen';
 
 function AccountRoute() {
@@ -39,11 +40,14 @@ afterEach(() => {
 describe('AccountScreen', () => {
   it('shows the account on its card above its own transactions; a refresh reads only those', async () => {
     const { sandbox, services } = await signedInOverSandbox();
+    // The seed's share capital grows with the days since it began: read it as the screen will.
+    const { share_count: shares } = await services.repository.account(3104);
+    sandbox.clearRequests();
     renderRoutesWithServices(services, routes, '/savings/3104');
 
     expect(await screen.findByText(Fmt.unbroken('Share Capital · SH-100245'))).toBeOnTheScreen();
     expect(titleBarTitle()).toBe('Share Capital');
-    expect(screen.getByText('735.0 shares')).toBeOnTheScreen();
+    expect(screen.getByText(accountShares(shares ?? Number.NaN))).toBeOnTheScreen();
     await waitFor(() =>
       expect(screen.getAllByText(/^\d+ \w{3} \d{4} · SH\u2011100245/).length).toBeGreaterThan(0),
     );
