@@ -1,9 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { IconButton, Tooltip } from 'react-native-paper';
 
-import { useAppTheme } from '@/core/theme/app-theme';
 import { TextField, type TextFieldProps } from '@/shared/widgets/text-field';
+import { TooltipIconButton } from '@/shared/widgets/tooltip-icon-button';
 
 export type PasswordFieldProps = Readonly<
   Omit<TextFieldProps, 'icon' | 'masked' | 'secureTextEntry' | 'end'> & {
@@ -14,7 +13,6 @@ export type PasswordFieldProps = Readonly<
 
 /** A masked field with the lock icon. */
 export function PasswordField({ revealable = false, ...field }: PasswordFieldProps) {
-  const theme = useAppTheme();
   const [shown, setShown] = useState(false);
   const tip = shown ? 'Hide password' : 'Show password';
   return (
@@ -27,14 +25,12 @@ export function PasswordField({ revealable = false, ...field }: PasswordFieldPro
       // The field's own end icon takes no tooltip, so the button sits over the field instead.
       end={
         revealable ? (
-          <Tooltip title={tip}>
-            <IconButton
-              icon={shown ? 'eye-off-outline' : 'eye-outline'}
-              accessibilityLabel={tip}
-              onPress={() => setShown((now) => !now)}
-              style={[theme.components.iconButton.style, styles.eye]}
-            />
-          </Tooltip>
+          <TooltipIconButton
+            label={tip}
+            icon={shown ? 'eye-off-outline' : 'eye-outline'}
+            onPress={() => setShown((now) => !now)}
+            style={styles.eye}
+          />
         ) : null
       }
     />

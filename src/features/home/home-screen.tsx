@@ -1,7 +1,7 @@
 import { router, Stack } from 'expo-router';
 import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Card, Icon, IconButton, Text, Tooltip } from 'react-native-paper';
+import { Card, Icon, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app-theme';
 import { markOnce } from '@/core/timing-marks';
@@ -14,6 +14,7 @@ import { EmptyState } from '@/shared/widgets/empty-state';
 import { FigureTile } from '@/shared/widgets/figure-tile';
 import { MemberAvatar } from '@/shared/widgets/member-avatar';
 import { SectionHeader } from '@/shared/widgets/section-header';
+import { TooltipIconButton } from '@/shared/widgets/tooltip-icon-button';
 import { TransactionTile } from '@/shared/widgets/transaction-tile';
 import { useSession } from '@/shell/services/services-context';
 import { useDashboard } from '@/shell/sources/sources';
@@ -85,16 +86,12 @@ function Greeting({ member }: { readonly member: Member | null }) {
 }
 
 function MessagesButton() {
-  const theme = useAppTheme();
   return (
-    <Tooltip title="Messages">
-      <IconButton
-        style={theme.components.iconButton.style}
-        icon="bell-outline"
-        accessibilityLabel="Messages"
-        onPress={() => router.push('/notifications')}
-      />
-    </Tooltip>
+    <TooltipIconButton
+      label="Messages"
+      icon="bell-outline"
+      onPress={() => router.push('/notifications')}
+    />
   );
 }
 

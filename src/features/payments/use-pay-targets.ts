@@ -1,5 +1,5 @@
 import { type UseQueryResult } from '@tanstack/react-query';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 
 import { type PaymentPurpose } from '@/data/models';
 import { type SourceState } from '@/shared/widgets/async-body';
@@ -32,8 +32,8 @@ export function usePayTargets(purpose: PaymentPurpose): PayTargets {
     [loans.data],
   );
   const details = useLoanDetails(running);
-  // The list of reads is new on every draw: the targets are made again only when a record is.
-  const records = useSameItems(details.map((detail) => detail.data));
+  // The targets are made again only when a record is, not on every draw of the pay screen.
+  const records = useMemo(() => details.map((detail) => detail.data), [details]);
 
   const list = purpose === 'savings' ? accounts : loans;
   const parts: readonly UseQueryResult<unknown>[] =
@@ -61,12 +61,4 @@ export function usePayTargets(purpose: PaymentPurpose): PayTargets {
     [list, details],
   );
   return { value, retry };
-}
-
-/** `items` as given, or the list last given while its items are the same ones in the same order. */
-function useSameItems<T>(items: readonly T[]): readonly T[] {
-  const [kept, setKept] = useState(items);
-  const same = kept.length === items.length && kept.every((item, index) => item === items[index]);
-  if (!same) setKept(items);
-  return same ? kept : items;
 }

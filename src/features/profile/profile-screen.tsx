@@ -7,11 +7,9 @@ import {
   Card,
   Divider,
   Icon,
-  IconButton,
   List,
   Switch,
   Text,
-  Tooltip,
 } from 'react-native-paper';
 
 import { Fmt, UNREADABLE } from '@/core/format';
@@ -22,6 +20,7 @@ import { type IconName } from '@/shared/widgets/icon-name';
 import { MemberAvatar } from '@/shared/widgets/member-avatar';
 import { showMessage } from '@/shared/widgets/message-bar';
 import { SectionHeader } from '@/shared/widgets/section-header';
+import { TooltipIconButton } from '@/shared/widgets/tooltip-icon-button';
 import {
   useBiometricLock,
   useHideBalances,
@@ -114,31 +113,29 @@ function PhotoButton({
   const onFill = theme.colors.onPrimary;
   return (
     <View style={styles.photoButton}>
-      <Tooltip title="Change photo">
-        <IconButton
-          // The touch box stays a fingertip wide; only the small circle inside it is drawn.
-          icon={() => (
-            <View
-              testID="photo-badge"
-              style={[
-                styles.photoBadge,
-                { backgroundColor: theme.colors.primary, borderColor: theme.colors.background },
-              ]}
-            >
-              {uploading ? (
-                <ActivityIndicator size={14} color={onFill} />
-              ) : (
-                <Icon source="camera" size={BADGE_ICON} color={onFill} />
-              )}
-            </View>
-          )}
-          disabled={uploading}
-          accessibilityLabel="Change photo"
-          accessibilityState={{ disabled: uploading, busy: uploading }}
-          onPress={onPress}
-          style={[theme.components.iconButton.style, styles.photoIcon]}
-        />
-      </Tooltip>
+      <TooltipIconButton
+        label="Change photo"
+        // The touch box stays a fingertip wide; only the small circle inside it is drawn.
+        icon={() => (
+          <View
+            testID="photo-badge"
+            style={[
+              styles.photoBadge,
+              { backgroundColor: theme.colors.primary, borderColor: theme.colors.background },
+            ]}
+          >
+            {uploading ? (
+              <ActivityIndicator size={14} color={onFill} />
+            ) : (
+              <Icon source="camera" size={BADGE_ICON} color={onFill} />
+            )}
+          </View>
+        )}
+        disabled={uploading}
+        accessibilityState={{ disabled: uploading, busy: uploading }}
+        onPress={onPress}
+        style={styles.photoIcon}
+      />
     </View>
   );
 }

@@ -1,11 +1,12 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, IconButton, Portal, ProgressBar, Text, Tooltip } from 'react-native-paper';
+import { Button, Dialog, Portal, ProgressBar, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app-theme';
 import { ApiException } from '@/data/api-exception';
 import { type Account } from '@/data/models';
+import { TooltipIconButton } from '@/shared/widgets/tooltip-icon-button';
 import { useServices } from '@/shell/services/services-context';
 import { keys } from '@/shell/sources/query-keys';
 
@@ -131,14 +132,7 @@ export function StatementDownload({ accountId, filter, range, total }: Statement
 
   return (
     <>
-      <Tooltip title="Download statement">
-        <IconButton
-          style={theme.components.iconButton.style}
-          icon="file-download-outline"
-          accessibilityLabel="Download statement"
-          onPress={start}
-        />
-      </Tooltip>
+      <TooltipIconButton label="Download statement" icon="file-download-outline" onPress={start} />
       <Portal>
         <Dialog visible={step.kind !== 'closed' && step.kind !== 'picking'} onDismiss={cancel}>
           <Dialog.Title>Download statement</Dialog.Title>

@@ -1,8 +1,9 @@
 import { type ReactNode, startTransition, useOptimistic, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Chip, IconButton, Tooltip } from 'react-native-paper';
+import { Chip } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app-theme';
+import { TooltipIconButton } from '@/shared/widgets/tooltip-icon-button';
 
 import { rangeLabel, type DayRange } from './date-range';
 import { DateRangePicker } from './date-range-picker';
@@ -82,14 +83,7 @@ export function TransactionFilters({
           {rangeLabel(shownRange)}
         </Chip>
         {shownRange !== null && (
-          <Tooltip title="Clear dates">
-            <IconButton
-              style={theme.components.iconButton.style}
-              icon="close"
-              accessibilityLabel="Clear dates"
-              onPress={() => chooseRange(null)}
-            />
-          </Tooltip>
+          <TooltipIconButton label="Clear dates" icon="close" onPress={() => chooseRange(null)} />
         )}
         {action}
       </View>

@@ -1,12 +1,14 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { IconButton, Text, ThemeProvider, Tooltip } from 'react-native-paper';
+import { Text, ThemeProvider } from 'react-native-paper';
 
 import { useAppTheme, type AppTheme } from '@/core/theme/app-theme';
 import { BRAND } from '@/core/theme/brand';
 import { AmountText } from '@/shared/widgets/amount-text';
 import { useHideBalances, useServices } from '@/shell/services/services-context';
+
+import { TooltipIconButton } from './tooltip-icon-button';
 
 /** Text on the green card: the same whatever the phone's light or dark setting. */
 const ON_CARD = BRAND.onBalanceCard;
@@ -63,20 +65,16 @@ function onCardTheme(theme: AppTheme): AppTheme {
 }
 
 function EyeButton() {
-  const theme = useAppTheme();
   const hidden = useHideBalances();
   const setting = useServices().hideBalances;
   const tip = hidden ? 'Show balances' : 'Hide balances';
   return (
-    <Tooltip title={tip}>
-      <IconButton
-        style={theme.components.iconButton.style}
-        icon={hidden ? 'eye-off-outline' : 'eye-outline'}
-        iconColor={ON_CARD}
-        accessibilityLabel={tip}
-        onPress={() => void setting.getState().toggle()}
-      />
-    </Tooltip>
+    <TooltipIconButton
+      label={tip}
+      icon={hidden ? 'eye-off-outline' : 'eye-outline'}
+      iconColor={ON_CARD}
+      onPress={() => void setting.getState().toggle()}
+    />
   );
 }
 

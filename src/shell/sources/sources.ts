@@ -90,8 +90,12 @@ export function useLoanDetails(ids: readonly number[]) {
       queryFn: () => repository.loan(id),
       enabled: visible && queryClient.getQueryState(keys.loan(id))?.status !== 'error',
     })),
+    combine: sameList,
   });
 }
+
+/** The reads as they are; through `combine`, the list stays the same one while no read changes. */
+const sameList = <T>(reads: T[]): T[] => reads;
 
 export function useAccount(id: number) {
   const repository = useRepository();
