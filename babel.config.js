@@ -1,6 +1,8 @@
 module.exports = function (api) {
+  // `api.caller` keys Babel's cache on the platform: one dev server bundles the web and the
+  // phones, and each must get its own plugins (no `api.cache(true)`, which would let the first
+  // platform bundled decide for the rest).
   const web = api.caller((caller) => caller?.platform === 'web');
-  api.cache(true);
   return {
     presets: ['babel-preset-expo'],
     // On the web each toolkit component comes from its own file, so that the components only

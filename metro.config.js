@@ -3,8 +3,28 @@ const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { assertSafeBaseUrl } = require('./src/core/safe-base-url');
+const { assertSwapsReadAgainst, installedVersion } = require('./swap-versions');
+
+// The swaps below rest on these packages' internal files.
+assertSwapsReadAgainst((name) => installedVersion(__dirname, name));
+
+// The address is compiled in: a build the app would refuse at start fails here instead.
+const apiBaseUrl = process.env.EXPO_PUBLIC_API_BASE_URL?.trim() ?? '';
+if (apiBaseUrl !== '') {
+  try {
+    assertSafeBaseUrl(apiBaseUrl);
+  } catch (error) {
+    throw new Error(`EXPO_PUBLIC_API_BASE_URL=${apiBaseUrl}: ${error.message}`);
+  }
+}
+
 const config = getDefaultConfig(__dirname);
 const demo = process.env.EXPO_PUBLIC_TEMBARI_MODE === 'demo';
+
+// Every transformed file carries the address and mode it was built with: a cached transform of
+// another build's would point this one elsewhere.
+config.cacheVersion = [config.cacheVersion ?? '', apiBaseUrl, demo ? 'demo' : 'member'].join('|');
 const src = (...parts) => path.join(__dirname, 'src', ...parts);
 // Where Metro finds it: node_modules may be a link to another checkout's.
 const inPackage = (name, file) => realpathSync(path.join(__dirname, 'node_modules', name, file));

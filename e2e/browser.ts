@@ -1,7 +1,13 @@
 import { execFileSync } from 'node:child_process';
 import { after, before, beforeEach, describe } from 'node:test';
 
-import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContextOptions,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 /** The address of the web export under test, with the sandbox behind it. */
 export const webUrl = process.env.TEMBARI_WEB_URL ?? 'http://127.0.0.1:8081';
@@ -102,16 +108,41 @@ export async function issuedToken(memberNo: string, password: string): Promise<s
   return answer.data.token;
 }
 
+/** The `data` of a member API read, straight from the sandbox as the seeded member. */
+export async function asMember<T>(path: string): Promise<T> {
+  const token = await issuedToken('100245', 'Tembari2026');
+  const answer = await fetch(`${webUrl}/api/mobile/v1/${path}`, {
+    headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
+  });
+  return ((await answer.json()) as { data: T }).data;
+}
+
 /** The path the app shows, once it has settled on it. */
 export async function settlesOn(page: Page, path: string): Promise<void> {
   await page.waitForURL((url) => url.pathname === path);
 }
 
-// Pages below the top of the stack stay in the document, hidden: look only at the shown one.
-export const field = (page: Page, label: string) =>
-  page.getByLabel(label, { exact: true }).filter({ visible: true });
+/**
+ * What a test reads of the page in front. Pages under the top of a stack and the tabs not chosen
+ * stay in the document, laid out and drawn beneath the page shown, so Playwright calls them
+ * visible; the router marks each aria-hidden, as they are to a screen reader. Every read of a
+ * page goes through here.
+ */
+export function front(page: Page) {
+  const hidden = '[aria-hidden="true"]';
+  const inFront = page.locator(`:not(${hidden}, ${hidden} *)`);
+  const shown = (locator: Locator) => locator.and(inFront).filter({ visible: true });
+  return {
+    getByText: (...args: Parameters<Page['getByText']>) => shown(page.getByText(...args)),
+    getByRole: (...args: Parameters<Page['getByRole']>) => shown(page.getByRole(...args)),
+    getByLabel: (...args: Parameters<Page['getByLabel']>) => shown(page.getByLabel(...args)),
+    locator: (selector: string) => shown(page.locator(selector)),
+  };
+}
+
+export const field = (page: Page, label: string) => front(page).getByLabel(label, { exact: true });
 export const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+  front(page).getByRole('button', { name, exact: true });
 
 /** Logs in on the login page shown, as the seeded member unless told otherwise. */
 export async function logIn(page: Page, memberNo = '100245', password = 'Tembari2026') {
@@ -122,13 +153,12 @@ export async function logIn(page: Page, memberNo = '100245', password = 'Tembari
 
 /** The shown text, whole when given as a string. */
 export const visible = (page: Page, text: string | RegExp) =>
-  page
+  front(page)
     .getByText(text, { exact: typeof text === 'string' })
-    .filter({ visible: true })
     .first();
 export const heading = (page: Page, name: string) =>
-  page.getByRole('heading', { name, exact: true }).filter({ visible: true });
-export const tab = (page: Page, name: string) => page.getByRole('tab', { name }).click();
+  front(page).getByRole('heading', { name, exact: true });
+export const tab = (page: Page, name: string) => front(page).getByRole('tab', { name }).click();
 
 /**
  * Logs a member in from the login page, the seeded one unless told otherwise, and waits for the
@@ -144,9 +174,8 @@ export async function signedIn(page: Page, memberNo?: string, password?: string)
 /** From any signed-in page, opens the seeded member's Ordinary Savings history. */
 export async function openAccountHistory(page: Page) {
   await tab(page, 'Savings');
-  await page
+  await front(page)
     .getByRole('button', { name: /Ordinary Savings/ })
-    .filter({ visible: true })
     .click();
   await settlesOn(page, '/savings/3101');
 }

@@ -4,9 +4,11 @@ import { beforeEach, describe, it } from 'node:test';
 import { type Page } from 'playwright-core';
 
 import {
+  asMember,
   button,
   describeInBrowser,
   field,
+  front,
   heading,
   issuedToken,
   sandbox,
@@ -263,11 +265,14 @@ describeInBrowser('M-Pesa payments, as a member makes them', (chromium) => {
     ]) {
       await visible(page, chip).waitFor();
     }
-    await page
-      .getByRole('button', {
-        name: /^Holiday Savings · SV\u2011100245\u201102 KES [\d,]+\.\d\d /,
-      })
-      .click();
+    // The seeded payment still waiting, by its id: the account's other payments follow the date.
+    const waiting = await asMember<{ amount: string; created_at: string }>('payments/9009');
+    const row = [
+      `Holiday Savings · ${Fmt.unbroken('SV-100245-02')}`,
+      Fmt.kes(waiting.amount),
+      Fmt.dateTime(waiting.created_at),
+    ].join(' ');
+    await front(page).getByRole('button', { name: row }).click();
     await settlesOn(page, '/payments/9009');
     await heading(page, 'Check your phone').waitFor();
     assert.deepEqual(errors, []);

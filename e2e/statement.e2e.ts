@@ -6,6 +6,7 @@ import { type Locator, type Page } from 'playwright-core';
 import {
   button,
   describeInBrowser,
+  front,
   issuedToken,
   sandbox,
   settlesOn,
@@ -241,9 +242,8 @@ describeInBrowser('the statement', (chromium) => {
       (await statementReads('accounts/3101/transactions')).map((request) => request.query),
       [{ type: 'all', page: '1' }],
     );
-    const subtitles = await page
+    const subtitles = await front(page)
       .getByText(/^\d{1,2} \w{3} \d{4}/)
-      .filter({ visible: true })
       .allTextContents();
     assert.ok(subtitles.length > 0);
     // A row names its account when it has one, and only ever this one.
