@@ -53,9 +53,6 @@ async function serverRows(from: string, to: string): Promise<WireTxn[]> {
   return rows;
 }
 
-/** Cents of a money text with two decimals, added without floats. */
-const cents = (amount: string) => Number(amount.replace('.', ''));
-
 /** The PDF downloaded once `act` runs, as the text pdftotext reads from it. */
 async function downloaded(page: Page, act: () => Promise<void>): Promise<[string, string]> {
   const [download] = await Promise.all([page.waitForEvent('download'), act()]);
@@ -92,7 +89,7 @@ async function statementRequests(): Promise<number[]> {
 
 describeInBrowser('statement PDF', (chromium) => {
   for (const colorScheme of ['light', 'dark'] as const) {
-    it(`downloads the last 3 months with the member, the rows and the totals (${colorScheme})`, async () => {
+    it(`downloads the last 3 months with the member and the rows, adding nothing up (${colorScheme})`, async () => {
       const { page, errors } = await chromium.phonePage({
         viewport: { width: 360, height: 640 },
         colorScheme,
@@ -124,11 +121,7 @@ describeInBrowser('statement PDF', (chromium) => {
       assert.ok(row !== undefined);
       assert.ok(flat.includes(row.reference));
       assert.ok(flat.includes(`- ${Fmt.kes(row.amount, { code: false })}`));
-      const settled = rows.filter((txn) => txn.status === 'completed');
-      const total = (dir: (txn: WireTxn) => boolean) =>
-        Fmt.kes(String(settled.filter(dir).reduce((sum, txn) => sum + cents(txn.amount), 0) / 100));
-      assert.ok(flat.includes(`Money in ${total((txn) => txn.direction === 'in')}`), 'money in');
-      assert.ok(flat.includes(`Money out ${total((txn) => txn.direction !== 'in')}`), 'money out');
+      assert.doesNotMatch(flat, /Money in|Money out|totals/, 'the PDF adds nothing up');
       assert.deepEqual(errors, []);
     });
   }

@@ -212,6 +212,29 @@ describe('CorrectionScreen', () => {
     expect(screen.queryByText('Write what it should be.')).toBeNull();
   });
 
+  it("asks for the value in place of the server's refusal, which does not come back", async () => {
+    const { sandbox } = await openOverProfile('/profile/correction');
+    const refused = 'Use a mobile number the office can reach.';
+    sandbox.injectFault({
+      kind: 'json-error',
+      status: 422,
+      body: { message: refused, errors: { value: [refused] } },
+    });
+    type('What it should be', '0800 000 000');
+    send();
+    expect(await screen.findByText(refused)).toBeOnTheScreen();
+
+    type('What it should be', '');
+    send();
+    expect(screen.getByText('Write what it should be.')).toBeOnTheScreen();
+    expect(screen.queryByText(refused)).toBeNull();
+
+    type('What it should be', '0722 111 222');
+    expect(screen.queryByText('Write what it should be.')).toBeNull();
+    expect(screen.queryByText(refused)).toBeNull();
+    expect(sandbox.requests()).toHaveLength(1);
+  });
+
   it("shows the server's refusal under the fields and keeps the texts", async () => {
     const { sandbox, view } = await openOverProfile('/profile/correction');
     sandbox.injectFault({ kind: 'html500' });

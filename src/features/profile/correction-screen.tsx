@@ -31,7 +31,7 @@ export function CorrectionScreen() {
   const [note, setNote] = useState('');
   // The one rule is checked here, before anything is sent.
   const [missing, setMissing] = useState(false);
-  const { busy, error, run } = useFormAction();
+  const { busy, error, run, setError } = useFormAction();
 
   // The message asks for a value: it goes once one is written, not at the next send.
   const changeValue = (text: string) => {
@@ -42,7 +42,11 @@ export function CorrectionScreen() {
   const send = () => {
     const wanted = value.trim();
     setMissing(wanted === '');
-    if (wanted === '') return;
+    if (wanted === '') {
+      // The request for a value takes the place of the last send's error, which stays gone.
+      setError(null);
+      return;
+    }
     void run(async () => {
       // A note of spaces is no note: the repository then leaves the key out.
       const answer = await repository.requestCorrection(field, wanted, note.trim());

@@ -1,7 +1,6 @@
 import { Fmt } from '@/core/format';
 import { PRIMARY } from '@/core/theme/brand';
 import { type Txn } from '@/data/models';
-import { centsText, moneyCents } from '@/data/money';
 import { txnSign } from '@/shared/widgets/txn-sign';
 
 import { drawLogo } from './pdf-logo';
@@ -22,35 +21,6 @@ export type StatementSheet = {
   readonly rows: readonly Txn[];
   readonly madeAt: Date;
 };
-
-export type StatementTotals = {
-  /** Money texts with two decimals, as the server writes them. */
-  readonly moneyIn: string;
-  readonly moneyOut: string;
-  /** Rows not in the totals: still pending or reversed, so not in the account. */
-  readonly leftOut: number;
-};
-
-/**
- * Money in and out over the rows that went through, added in whole cents so the totals match
- * the rows to the cent however many there are. A row whose amount cannot be read shows "—" and
- * adds nothing.
- */
-export function statementTotals(rows: readonly Txn[]): StatementTotals {
-  let moneyIn = 0;
-  let moneyOut = 0;
-  let leftOut = 0;
-  for (const txn of rows) {
-    if (txn.status !== 'completed') {
-      leftOut += 1;
-      continue;
-    }
-    const cents = moneyCents(txn.amount) ?? 0;
-    if (txn.isIn) moneyIn += cents;
-    else moneyOut += cents;
-  }
-  return { moneyIn: centsText(moneyIn), moneyOut: centsText(moneyOut), leftOut };
-}
 
 /** A row's amount with its sign, as the statement's rows show it. */
 export function signedAmount(txn: Txn): string {
@@ -165,7 +135,7 @@ export async function statementPdf(sheet: StatementSheet): Promise<Uint8Array> {
   return doc.bytes();
 }
 
-/** The account, the period and the filter at the left; the totals at the right. */
+/** The account, the period, the filter and when it was made, under the heading. */
 function drawDetails(page: PdfPage, sheet: StatementSheet, made: string, text: DrawText): void {
   const details: [string, string][] = [
     ['Account', sheet.account],
@@ -178,20 +148,6 @@ function drawDetails(page: PdfPage, sheet: StatementSheet, made: string, text: D
     text(page, label, { x: MARGIN, y, size: 9, muted: true });
     text(page, value, { x: MARGIN + 56, y, size: 9 });
   });
-  const totals = statementTotals(sheet.rows);
-  const labelsEnd = WIDTH - MARGIN - 110;
-  [
-    ['Money in', `KES ${Fmt.kes(totals.moneyIn, { code: false })}`],
-    ['Money out', `KES ${Fmt.kes(totals.moneyOut, { code: false })}`],
-  ].forEach(([label = '', value = ''], line) => {
-    const y = HEIGHT - 110 - line * 15;
-    text(page, label, { x: labelsEnd, y, size: 9, muted: true, end: true });
-    text(page, value, { x: WIDTH - MARGIN, y, size: 9, bold: true, end: true });
-  });
-  if (totals.leftOut > 0) {
-    const note = 'Pending and reversed rows are listed but not counted in the totals.';
-    text(page, note, { x: WIDTH - MARGIN, y: HEIGHT - 140, size: 7.5, muted: true, end: true });
-  }
 }
 
 /** The table's header row, a rule under it, and one line per transaction. */
@@ -212,7 +168,7 @@ function drawTable(
     const y = top - ROW_HEIGHT * (line + 1) - 2;
     const row = { y, size: ROW_SIZE };
     const settled = txn.status === 'completed';
-    // A row not in the totals says why, however long its description.
+    // A row that has not gone through says so, however long its description.
     const status = settled ? '' : ` (${txn.status})`;
     const descriptionWidth = COLUMNS.reference - COLUMNS.description - 8;
     const statusWidth = textWidth(pdfText(status), ROW_FONT, ROW_SIZE);

@@ -122,3 +122,60 @@ describe('the row limit', () => {
     );
   });
 });
+
+describe('the row limit on a later page', () => {
+  /** What the server says on one page: its rows, its last page and, when it counts, its total. */
+  type Said = { readonly rows: number; readonly lastPage: number; readonly total?: number };
+
+  function statementSaying(said: (page: number) => Said) {
+    const asked: number[] = [];
+    const repository: SaccoRepository = fakeRepository({
+      transactions: async ({ page }) => {
+        asked.push(page);
+        const { rows, lastPage, total } = said(page);
+        const data = Array.from({ length: rows }, (_, i) => aTxnJson({ id: page * 100 + i }));
+        const counts = total === undefined ? {} : { total };
+        return PageOf.fromJson(
+          { data, meta: { page, last_page: lastPage, ...counts } },
+          Txn.fromJson,
+        );
+      },
+    });
+    return { repository, asked };
+  }
+
+  // Two thousand rows in pages of 20 until page 50, where one more transaction has come in.
+  const grows = (withTotal: boolean) => (page: number) => {
+    const before = page < 50;
+    const total = before ? ROW_LIMIT : ROW_LIMIT + 1;
+    return { rows: 20, lastPage: before ? 100 : 101, ...(withTotal ? { total } : {}) };
+  };
+
+  it.each([
+    ['the count grows past the limit', grows(true), 50, ROW_LIMIT + 1],
+    ['without a count, a page more appears', grows(false), 50, 50 * 20 + 51 * 20],
+    [
+      'the pages hold more rows than the count says',
+      () => ({ rows: 21, lastPage: 100, total: ROW_LIMIT }),
+      96,
+      96 * 21,
+    ],
+  ])('%s: the read stops at that page', async (_name, said, stopsAt, total) => {
+    const { repository, asked } = statementSaying(said);
+    const outcome = await readStatement(repository, everything);
+    expect(outcome).toEqual({ kind: 'too-long', total });
+    expect(asked).toEqual(Array.from({ length: stopsAt }, (_, i) => i + 1));
+  });
+
+  it('holds when a read goes on after a failed page', async () => {
+    const { repository, asked } = statementSaying(grows(true));
+    const from = {
+      rows: Array.from({ length: 49 * 20 }, (_, i) => Txn.fromJson(aTxnJson({ id: i }))),
+      pagesRead: 49,
+      lastPage: 100,
+    };
+    const outcome = await readStatement(repository, everything, { from });
+    expect(outcome).toEqual({ kind: 'too-long', total: ROW_LIMIT + 1 });
+    expect(asked).toEqual([50]);
+  });
+});

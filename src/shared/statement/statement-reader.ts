@@ -38,7 +38,8 @@ export type ReadOptions = {
 
 /**
  * Reads every page of one statement, one after another. The server's count of rows on the first
- * page decides at once whether the statement is too long, before any other page is asked for.
+ * page decides at once whether the statement is too long, before any other page is asked for;
+ * each later page is held to the same limit, by its own count and by the rows read so far.
  */
 export async function readStatement(
   repository: SaccoRepository,
@@ -61,11 +62,13 @@ export async function readStatement(
     }
     // An answer that arrives after the member cancelled is set aside.
     if (cancelled()) return { kind: 'cancelled' };
-    if (page === 1) {
-      const total = answer.total ?? answer.last_page * answer.data.length;
-      if (total > ROW_LIMIT) return { kind: 'too-long', total };
-    }
-    soFar = { rows: [...soFar.rows, ...answer.data], pagesRead: page, lastPage: answer.last_page };
+    const rows = [...soFar.rows, ...answer.data];
+    // Every page says again how long the statement is, and the statement may have grown since
+    // the first: without a count, the pages still to come are taken to be as full as this one.
+    const said = answer.total ?? rows.length + (answer.last_page - page) * answer.data.length;
+    const total = Math.max(said, rows.length);
+    if (total > ROW_LIMIT) return { kind: 'too-long', total };
+    soFar = { rows, pagesRead: page, lastPage: answer.last_page };
   }
   return { kind: 'done', rows: soFar.rows };
 }

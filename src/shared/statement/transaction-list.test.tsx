@@ -132,6 +132,11 @@ describe('TransactionList', () => {
     await userEvent.press(screen.getByText('Try again'));
     // Rows were loaded: the failed page is asked again, the rows stay.
     expect(server.read(2).query.page).toBe(2);
+    // While it is on its way the error is gone, the rows stay and the spinner turns.
+    expect(screen.queryByText('You are offline')).toBeNull();
+    expect(screen.queryByText('Try again')).toBeNull();
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(shownIds()).toEqual(rowsOf(1));
     await server.read(2).answer(aTxnPage(2, 3, rowsOf(2)));
     expect(screen.queryByText('You are offline')).toBeNull();
     expect(shownIds()).toEqual([...rowsOf(1), ...rowsOf(2)]);

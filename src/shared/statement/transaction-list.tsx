@@ -91,14 +91,16 @@ export function TransactionList({ accountId = null, header, onOffset }: Transact
   const rows = useMemo(() => data?.pages.flatMap((page) => page.data) ?? [], [data]);
   const empty = rows.length === 0;
   const loading = isFetching || isPending;
+  // A read under way clears the error: the page asked again shows its spinner, not the failure.
+  const failure = loading ? null : error;
   // A failed first page starts over; a failed later page is asked again, the rows kept.
   const retry = useCallback(
     () => void (data === undefined ? refetch() : fetchNextPage({ cancelRefetch: false })),
     [data, refetch, fetchNextPage],
   );
   const end = useMemo(
-    () => <ListEnd empty={empty} loading={loading} error={error} onRetry={retry} />,
-    [empty, loading, error, retry],
+    () => <ListEnd empty={empty} loading={loading} error={failure} onRetry={retry} />,
+    [empty, loading, failure, retry],
   );
   const refresh = useCallback(() => {
     setRefreshing(true);

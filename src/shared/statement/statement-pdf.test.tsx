@@ -1,10 +1,14 @@
+import { screen } from '@testing-library/react-native';
 import { PDFDocument } from 'pdf-lib';
 
 import { type Txn } from '@/data/models';
+import { TransactionTile } from '@/shared/widgets/transaction-tile';
 import { aTxn } from '@/test/builders';
 import { pageTexts } from '@/test/pdf-reader';
+import { renderWithServices } from '@/test/render';
 
-import { signedAmount, statementPages, statementPdf, statementTotals } from './statement-pdf';
+import { pdfText } from './pdf-text';
+import { signedAmount, statementPages, statementPdf } from './statement-pdf';
 
 const sheetOf = (rows: readonly Txn[]) => ({
   saccoName: 'Tembari SACCO',
@@ -19,46 +23,38 @@ const sheetOf = (rows: readonly Txn[]) => ({
 const inOf = (amount: string) => aTxn({ direction: 'in', amount });
 const outOf = (amount: string) => aTxn({ direction: 'out', amount });
 
-describe('statementTotals', () => {
-  it.each([
-    [
-      '0.10 + 0.20, which floats make 0.30000000000000004',
-      [inOf('0.10'), inOf('0.20')],
-      '0.30',
-      '0.00',
-    ],
-    ['a million and a cent', [inOf('1000000.01'), outOf('999999.99')], '1000000.01', '999999.99'],
-    ['a thousand rows of 0.01', Array.from({ length: 1000 }, () => inOf('0.01')), '10.00', '0.00'],
-    [
-      '1,999 rows of 0.07 out, where a float sum drifts',
-      Array.from({ length: 1999 }, () => outOf('0.07')),
-      '0.00',
-      '139.93',
-    ],
-    ['one decimal and none', [inOf('1500.5'), inOf('12'), outOf('0.05')], '1512.50', '0.05'],
-    [
-      'an amount that cannot be read adds nothing',
-      [inOf('1,500.00'), inOf('abc'), inOf('2.00')],
-      '2.00',
-      '0.00',
-    ],
-    ['no rows', [], '0.00', '0.00'],
-  ])('%s', (_name, rows, moneyIn, moneyOut) => {
-    expect(statementTotals(rows)).toMatchObject({ moneyIn, moneyOut });
-  });
-
-  it('leaves out what is pending or reversed, and says how many', () => {
-    const rows = [
-      inOf('100.00'),
-      aTxn({ direction: 'in', amount: '50.00', status: 'pending' }),
-      aTxn({ direction: 'out', amount: '20.00', status: 'reversed' }),
-      outOf('30.00'),
-    ];
-    expect(statementTotals(rows)).toEqual({ moneyIn: '100.00', moneyOut: '30.00', leftOut: 2 });
-  });
-});
-
 describe('the PDF', () => {
+  it('adds nothing up: it lists the rows and has no totals', async () => {
+    const rows = [
+      inOf('1e3'),
+      inOf('500.005'),
+      inOf('-500.00'),
+      outOf('250.00'),
+      aTxn({ direction: 'in', amount: '50.00', status: 'pending' }),
+    ];
+    const texts = (await pageTexts(await statementPdf(sheetOf(rows)))).flat();
+    expect(texts.filter((text) => /money in|money out|total/i.test(text))).toEqual([]);
+    expect(texts.filter((text) => /^[+-] /.test(text))).toHaveLength(rows.length);
+  });
+
+  it.each(['1e3', '500.005', '-500.00', '1500', '1,500.00', 'abc', ''])(
+    'draws an amount of %j in and out as the statement screen does',
+    async (amount) => {
+      const rows = [
+        aTxn({ id: 1, direction: 'in', amount, reference: 'IN1' }),
+        aTxn({ id: 2, direction: 'out', amount, reference: 'OUT2' }),
+      ];
+      const texts = (await pageTexts(await statementPdf(sheetOf(rows)))).flat();
+      for (const txn of rows) {
+        await renderWithServices(<TransactionTile txn={txn} />);
+        const onScreen = String(screen.getByText(/^(\+|\u2212) /).props.children);
+        // The amount is drawn after the reference, the PDF's minus being the font's hyphen.
+        expect(texts[texts.indexOf(txn.reference) + 1]).toBe(pdfText(onScreen));
+        screen.unmount();
+      }
+    },
+  );
+
   it('writes rows with the statement signs', () => {
     expect([signedAmount(inOf('1500')), signedAmount(outOf('0.5'))]).toEqual([
       '+ 1,500.00',
