@@ -4,6 +4,7 @@ import { useReducer } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { Account, LoanSummary, type LoanDetail } from '@/data/models';
+import { useLoan, useLoans } from '@/shell/sources/sources';
 import { deferred, type Deferred } from '@/test/deferred';
 import { AS_USUAL, HELD, runUntil } from '@/test/held-answers';
 import { aLoanDetail } from '@/test/loan-builders';
@@ -173,3 +174,47 @@ it.each(['savings', 'loan'] as const)(
     expect(new Set(seen).size).toBe(1);
   },
 );
+
+describe('the figures a repayment is offered from', () => {
+  /** A loan's page, which keeps the loans and the loan cached while the pay screen covers it. */
+  function LoanPage() {
+    const loan = useLoan(1);
+    useLoans();
+    return <Text>{`Loan page, due ${loan.data?.due_now ?? '…'}`}</Text>;
+  }
+
+  it('are read anew every time the pay screen opens, and none cached is offered meanwhile', async () => {
+    let answers = { loans: deferred<readonly LoanSummary[]>(), loan: deferred<LoanDetail>() };
+    const loans = jest.fn(() => answers.loans.promise);
+    const loan = jest.fn(() => answers.loan.promise);
+    const services = await makeServices({ repository: fakeRepository({ loans, loan }) });
+    renderRoutesWithServices(services, { ...payRoutes, index: LoanPage }, '/');
+    const answer = async (state: string, dueNow: string, payoff: string) => {
+      await act(async () => {
+        answers.loans.resolve([summary(1, state)]);
+        answers.loan.resolve(aLoanDetail({ id: 1, due_now: dueNow, payoff, next_due: null }));
+      });
+    };
+    await answer('in_arrears', '6216.66', '33283.34');
+    await screen.findByText('Loan page, due 6216.66');
+
+    answers = { loans: deferred(), loan: deferred() };
+    act(() => router.push('/pay?purpose=loan' as Href));
+    await waitFor(() => expect([loans.mock.calls.length, loan.mock.calls.length]).toEqual([2, 2]));
+    expect(screen.queryByRole('radio')).toBeNull();
+    expect(screen.queryByText(/^Due now/)).toBeNull();
+    await answer('active', '6216.66', '33283.34');
+    expect(await screen.findByText('Due now: 6,216.66')).toBeOnTheScreen();
+
+    // Paid and credited: the server now says nothing is due, and the payoff is smaller.
+    act(() => router.back());
+    answers = { loans: deferred(), loan: deferred() };
+    act(() => router.push('/pay?purpose=loan' as Href));
+    await waitFor(() => expect([loans.mock.calls.length, loan.mock.calls.length]).toEqual([3, 3]));
+    expect(screen.queryByText(/^(Due now|Clear the loan)/)).toBeNull();
+    await answer('active', '0.00', '27066.68');
+
+    expect(await screen.findByText('Clear the loan: 27,066.68')).toBeOnTheScreen();
+    expect(screen.queryByText(/^Due now/)).toBeNull();
+  });
+});

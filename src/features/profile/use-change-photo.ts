@@ -6,6 +6,7 @@ import { useShown } from '@/shared/use-shown';
 import { showMessage } from '@/shared/widgets/message-bar';
 import { useServices } from '@/shell/services/services-context';
 import { keys } from '@/shell/sources/query-keys';
+import { invalidateSources } from '@/shell/sources/sources';
 
 import { pickPhoto, type PhotoSource, type PickOutcome } from './photo-picker';
 import { useQuestion } from './use-question';
@@ -59,7 +60,7 @@ export function useChangePhoto() {
       // member's record reach the next member's session.
       if (!session.getState().updateMember(member, since)) return;
       // The home screen shows the dashboard's copy of the member.
-      void queryClient.invalidateQueries({ queryKey: keys.dashboard, exact: true });
+      void invalidateSources(queryClient, [keys.dashboard]);
       if (shown()) showMessage(PHOTO_UPDATED);
     } catch (e) {
       const failure = ApiException.from(e);

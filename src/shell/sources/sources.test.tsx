@@ -9,7 +9,7 @@ import { renderRoutesWithServices } from '@/test/render-router';
 import { fakeRepository, makeServices } from '@/test/services';
 
 import { keys } from './query-keys';
-import { useDashboard, useLoan, useRefreshMoney } from './sources';
+import { invalidateSources, useDashboard, useLoan, useRefreshMoney } from './sources';
 import { type AppServices } from '../services/app-services';
 
 const dashboard = (savings: string) =>
@@ -103,7 +103,7 @@ describe('data sources', () => {
       .fn<Promise<Dashboard>, []>()
       .mockRejectedValueOnce(new ApiException({ message: 'No connection', code: 'offline' }))
       .mockResolvedValue(dashboard('1000.00'));
-    const services = await app({ dashboard: read });
+    await app({ dashboard: read });
     await screen.findByText('Failed');
 
     act(() => router.push('/loan' as Href));
@@ -111,11 +111,30 @@ describe('data sources', () => {
     expect(screen.getByText('Failed')).toBeOnTheScreen();
     expect(read).toHaveBeenCalledTimes(1);
 
-    await act(() => services.queryClient.invalidateQueries({ queryKey: keys.dashboard }));
-    expect(read).toHaveBeenCalledTimes(1);
-
     act(() => screen.getByText('Failed').props.onPress());
     expect(await screen.findByText('Savings 1000.00')).toBeOnTheScreen();
+  });
+
+  it('read again when invalidated, failed ones too: at once where shown, later where hidden', async () => {
+    const offline = new ApiException({ message: 'No connection', code: 'offline' });
+    const read = jest
+      .fn<Promise<Dashboard>, []>()
+      .mockRejectedValueOnce(offline)
+      .mockRejectedValueOnce(offline)
+      .mockResolvedValue(dashboard('1000.00'));
+    const services = await app({ dashboard: read });
+    await screen.findByText('Failed');
+
+    await act(() => invalidateSources(services.queryClient, [keys.dashboard]));
+    expect(read).toHaveBeenCalledTimes(2);
+    await screen.findByText('Failed');
+
+    act(() => router.push('/loan' as Href));
+    await act(() => invalidateSources(services.queryClient, [keys.dashboard]));
+    expect(read).toHaveBeenCalledTimes(2);
+    act(() => router.back());
+    expect(await screen.findByText('Savings 1000.00')).toBeOnTheScreen();
+    expect(read).toHaveBeenCalledTimes(3);
   });
 });
 

@@ -3,6 +3,8 @@ import {
   useQueries,
   useQuery,
   useQueryClient,
+  type Query,
+  type QueryClient,
   type QueryKey,
   type UseQueryResult,
 } from '@tanstack/react-query';
@@ -20,28 +22,56 @@ type SourceOptions<T> = {
   readonly kept?: boolean;
   /** False while the page has no use for the source yet: nothing is read. */
   readonly wanted?: boolean;
+  /**
+   * Read every time the page opens, whatever is cached, failed or not: for a page that offers
+   * amounts to pay, which must come from the server's figures of now.
+   */
+  readonly fresh?: boolean;
 };
+
+/** How much a page reads of a source: `fresh` when it offers amounts to pay from it. */
+type Reading = { readonly wanted?: boolean; readonly fresh?: boolean };
 
 /**
  * A screen that is covered or in a hidden tab keeps its result but pauses: invalidating the
  * source then reads nothing until the screen is shown again, and then reads once. A failed
- * source is not retried when its page is shown again, nor by an invalidation: it waits for
- * "Try again" (`refetch`) or for its page to be opened anew.
+ * source is not retried when its page is shown again: it waits for "Try again" (`refetch`), an
+ * invalidation through `invalidateSources`, or for its page to be opened anew.
  */
 function useSource<T>({
   queryKey,
   queryFn,
   kept = false,
   wanted = true,
+  fresh = false,
 }: SourceOptions<T>): UseQueryResult<T> {
   const visible = useIsFocused();
   return useQuery({
     queryKey,
     queryFn,
     // The library marks a failed query invalidated, so failure itself is the test here.
-    enabled: (query) => wanted && visible && query.state.status !== 'error',
+    enabled: (query) => wanted && visible && (fresh || query.state.status !== 'error'),
+    ...(fresh ? { refetchOnMount: 'always' as const } : {}),
     ...(kept ? { gcTime: Infinity } : {}),
   });
+}
+
+/**
+ * Marks sources for a fresh read: each shown one reads again at once, failed ones too, and a
+ * hidden one when its page is shown. A failed source is paused (see `useSource`), so it is
+ * reset instead, which a shown page reads at once and a hidden one when shown.
+ */
+export function invalidateSources(
+  queryClient: QueryClient,
+  queryKeys: readonly QueryKey[],
+): Promise<unknown> {
+  const failed = (query: Query) => query.state.status === 'error';
+  return Promise.all(
+    queryKeys.flatMap((queryKey) => [
+      queryClient.invalidateQueries({ queryKey, exact: true }),
+      queryClient.resetQueries({ queryKey, exact: true, predicate: failed }),
+    ]),
+  );
 }
 
 export function useDashboard() {
@@ -49,14 +79,14 @@ export function useDashboard() {
   return useSource(dashboardSource(repository));
 }
 
-export function useAccounts({ wanted = true } = {}) {
+export function useAccounts(reading: Reading = {}) {
   const repository = useRepository();
-  return useSource({ queryKey: keys.accounts, queryFn: () => repository.accounts(), wanted });
+  return useSource({ queryKey: keys.accounts, queryFn: () => repository.accounts(), ...reading });
 }
 
-export function useLoans({ wanted = true } = {}) {
+export function useLoans(reading: Reading = {}) {
   const repository = useRepository();
-  return useSource({ queryKey: keys.loans, queryFn: () => repository.loans(), wanted });
+  return useSource({ queryKey: keys.loans, queryFn: () => repository.loans(), ...reading });
 }
 
 export function usePayments() {
@@ -78,9 +108,10 @@ export function useLoan(id: number) {
 /**
  * Several loans in detail, each its own keyed source (a loan already read for its page is not
  * read again). They are all read at once, one round trip for the lot; the results keep the order
- * given whatever order they are answered in. A failed one waits for "Try again", as every source.
+ * given whatever order they are answered in. A failed one waits for "Try again", as every source;
+ * `fresh` reads each again when the page opens, as `useSource` does.
  */
-export function useLoanDetails(ids: readonly number[]) {
+export function useLoanDetails(ids: readonly number[], { fresh = false }: Reading = {}) {
   const repository = useRepository();
   const queryClient = useQueryClient();
   const visible = useIsFocused();
@@ -88,7 +119,8 @@ export function useLoanDetails(ids: readonly number[]) {
     queries: ids.map((id) => ({
       queryKey: keys.loan(id),
       queryFn: () => repository.loan(id),
-      enabled: visible && queryClient.getQueryState(keys.loan(id))?.status !== 'error',
+      enabled: visible && (fresh || queryClient.getQueryState(keys.loan(id))?.status !== 'error'),
+      ...(fresh ? { refetchOnMount: 'always' as const } : {}),
     })),
     combine: sameList,
   });
@@ -123,11 +155,7 @@ export function usePhoto(memberNo: string, url: string) {
  */
 export function useRefreshMoney(): () => void {
   const queryClient = useQueryClient();
-  return useCallback(() => {
-    void Promise.all(
-      moneyKeys.map((queryKey) => queryClient.invalidateQueries({ queryKey, exact: true })),
-    );
-  }, [queryClient]);
+  return useCallback(() => void invalidateSources(queryClient, moneyKeys), [queryClient]);
 }
 
 /**
