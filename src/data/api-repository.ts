@@ -29,6 +29,7 @@ import {
   type DemoSignIn,
   type PaymentRequest,
   type PhotoFile,
+  type ReadOptions,
   type SaccoRepository,
   type TxnQuery,
 } from '@/data/repository';
@@ -62,6 +63,8 @@ export class ApiRepository implements SaccoRepository {
   private readonly timeouts: Timeouts;
   /** The store's work that must not interleave: a compare-and-clear, and a sign-in's write. */
   private storeTurns: Promise<unknown> = Promise.resolve();
+  /** The server's Date on its last answer that had one, and the phone's time then. */
+  private serverClock: { readonly server: number; readonly phone: number } | null = null;
 
   constructor(
     apiRoot: string,
@@ -117,9 +120,13 @@ export class ApiRepository implements SaccoRepository {
    * send when there is a body (35 s for a read, 65 s for a post). It is enforced twice, by
    * axios's `timeout` and by aborting; either way the caller sees an offline failure.
    */
-  private async send<T>(config: AxiosRequestConfig): Promise<AxiosResponse<T>> {
-    const { connect, send, receive } = this.timeouts;
-    const deadline = connect + receive + (config.data === undefined ? 0 : send);
+  private async send<T>(
+    config: AxiosRequestConfig,
+    { deadlineMs }: ReadOptions = {},
+  ): Promise<AxiosResponse<T>> {
+    const { connect, receive } = this.timeouts;
+    const deadline =
+      deadlineMs ?? (config.data === undefined ? connect + receive : this.sendDeadlineMs);
     const controller = new AbortController();
     let timedOut = false;
     const timer = setTimeout(() => {
@@ -127,11 +134,13 @@ export class ApiRepository implements SaccoRepository {
       controller.abort();
     }, deadline);
     try {
-      return await this.http.request<T>({
+      const response = await this.http.request<T>({
         ...config,
         timeout: deadline,
         signal: controller.signal,
       });
+      this.noteServerTime(response.headers.date);
+      return response;
     } catch (e) {
       if (timedOut && isCancel(e)) {
         throw new AxiosError('The server did not answer in time', AxiosError.ETIMEDOUT);
@@ -142,10 +151,26 @@ export class ApiRepository implements SaccoRepository {
     }
   }
 
-  private async call(config: AxiosRequestConfig): Promise<JsonObject> {
+  /** Every answer's Date keeps the server's clock, which a payment's own times are read by. */
+  private noteServerTime(date: unknown): void {
+    const server = typeof date === 'string' ? Date.parse(date) : NaN;
+    if (Number.isFinite(server)) this.serverClock = { server, phone: Date.now() };
+  }
+
+  get sendDeadlineMs(): number {
+    const { connect, send, receive } = this.timeouts;
+    return connect + send + receive;
+  }
+
+  serverTime(): number | null {
+    const clock = this.serverClock;
+    return clock === null ? null : clock.server + (Date.now() - clock.phone);
+  }
+
+  private async call(config: AxiosRequestConfig, options?: ReadOptions): Promise<JsonObject> {
     let body: unknown;
     try {
-      const response = await this.send<string>(config);
+      const response = await this.send<string>(config, options);
       body = decodeBody(response.data, response.headers);
     } catch (e) {
       throw ApiException.from(e);
@@ -154,8 +179,8 @@ export class ApiRepository implements SaccoRepository {
     return body;
   }
 
-  private get(path: string, query?: Query): Promise<JsonObject> {
-    return this.call({ method: 'GET', url: path, params: query });
+  private get(path: string, query?: Query, options?: ReadOptions): Promise<JsonObject> {
+    return this.call({ method: 'GET', url: path, params: query }, options);
   }
 
   private post(path: string, body?: Body): Promise<JsonObject> {
@@ -175,8 +200,12 @@ export class ApiRepository implements SaccoRepository {
   }
 
   /** The array under "data", which must be there. */
-  private async items<T>(path: string, item: (json: JsonObject) => T): Promise<readonly T[]> {
-    const answer = await this.get(path);
+  private async items<T>(
+    path: string,
+    item: (json: JsonObject) => T,
+    options?: ReadOptions,
+  ): Promise<readonly T[]> {
+    const answer = await this.get(path, undefined, options);
     if (!Array.isArray(answer.data)) throw new Error('"data" is not a list');
     return list(answer, 'data').map(item);
   }
@@ -311,8 +340,8 @@ export class ApiRepository implements SaccoRepository {
     return LoanDetail.fromJson(this.data(await this.get(`loans/${id}`)));
   }
 
-  payments(): Promise<readonly Payment[]> {
-    return this.items('payments', Payment.fromJson);
+  payments(options?: ReadOptions): Promise<readonly Payment[]> {
+    return this.items('payments', Payment.fromJson, options);
   }
 
   async payment(id: number): Promise<Payment> {

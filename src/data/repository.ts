@@ -51,6 +51,15 @@ export type PaymentRequest = {
   readonly idempotencyKey: string;
 };
 
+/** What one send asks the server to charge: everything of the request but its key. */
+export type PaymentDetails = Omit<PaymentRequest, 'idempotencyKey'>;
+
+/** How one read may differ from the usual. */
+export type ReadOptions = {
+  /** Milliseconds the read may take in place of a read's usual deadline. */
+  readonly deadlineMs?: number;
+};
+
 /** A made-up member's sign-in, which nobody could guess. */
 export type DemoSignIn = { readonly memberNo: string; readonly password: string };
 
@@ -58,6 +67,8 @@ export type DemoSignIn = { readonly memberNo: string; readonly password: string 
 export interface SaccoRepository {
   /** True when the figures are demonstration data, not the member's own. */
   readonly isDemo: boolean;
+  /** How long a request with a body may take, from its start to the end of its answer. */
+  readonly sendDeadlineMs: number;
   /** Who to sign in as when the figures are demonstration data; none otherwise. */
   readonly demoSignIn: DemoSignIn | null;
 
@@ -89,8 +100,10 @@ export interface SaccoRepository {
   loans(): Promise<readonly LoanSummary[]>;
   loan(id: number): Promise<LoanDetail>;
 
-  payments(): Promise<readonly Payment[]>;
+  payments(options?: ReadOptions): Promise<readonly Payment[]>;
   payment(id: number): Promise<Payment>;
   /** Asks the server to send the M-Pesa prompt; gives the attempt as the server holds it. */
   startPayment(request: PaymentRequest): Promise<Payment>;
+  /** The server's time now, as the Date of its last answer tells; null before any said it. */
+  serverTime(): number | null;
 }

@@ -19,7 +19,7 @@ export interface ImportGraph {
 /** How a module is named besides a relative path: "@/" for the folder itself. */
 export type GraphOptions = { readonly alias?: string };
 
-const ENDINGS = ['.ts', '.tsx', '/index.ts', '/index.tsx', ''];
+const ENDINGS = ['.ts', '.tsx', '.js', '/index.ts', '/index.tsx', ''];
 
 /** Builds the graph of the imports among `sources` (path → text): relative ones and the alias. */
 export function importGraph(
@@ -71,11 +71,11 @@ export function findCycle(graph: Graph): string[] | null {
   return null;
 }
 
-/** Every .ts and .tsx file below `folder`, by its path relative to it. */
+/** Every module below `folder` (.ts, .tsx, and the few in plain .js), by its path relative to it. */
 export function sourcesBelow(folder: string): Map<string, string> {
   const files = readdirSync(folder, { recursive: true, encoding: 'utf8' })
     .map((file) => file.split('\\').join('/'))
-    .filter((file) => file.endsWith('.ts') || file.endsWith('.tsx'))
+    .filter((file) => /\.(tsx?|js)$/.test(file))
     .sort();
   return new Map(files.map((file) => [file, readFileSync(join(folder, file), 'utf8')]));
 }

@@ -24,6 +24,8 @@ export function fakeRepository(operations: Partial<SaccoRepository> = {}): Sacco
     get(target, name: string) {
       if (name === 'isDemo') return target.isDemo ?? false;
       if (name === 'demoSignIn') return target.demoSignIn ?? null;
+      if (name === 'sendDeadlineMs') return target.sendDeadlineMs ?? 65_000;
+      if (name === 'serverTime') return target.serverTime ?? (() => null);
       const operation = target[name as keyof SaccoRepository];
       if (operation !== undefined) return operation;
       return () => Promise.reject(new Error(`${name} was not expected in this test`));

@@ -304,16 +304,15 @@ describe('PayScreen: the review', () => {
     expect(screen.getByLabelText('Amount')).toHaveDisplayValue('1,500');
   });
 
-  it('says a loan repayment credits the loan', async () => {
+  it('says a loan repayment is credited in the words of every payment', async () => {
     const loans = async () => [LoanSummary.fromJson({ id: 1, state: 'active' })];
     await openPayOver({ loans, loan: async () => aLoanDetail({ id: 1 }) }, '/pay?purpose=loan');
     await screen.findByRole('radio');
     await reviewAmount('500');
 
     expect(
-      screen.getByText('Your loan is credited as soon as the bank confirms the payment.'),
+      screen.getByText('Your account is credited as soon as the bank confirms the payment.'),
     ).toBeOnTheScreen();
-    expect(screen.queryByText(/^Your account is credited/)).toBeNull();
   });
 
   it('shows the other number as typed', async () => {

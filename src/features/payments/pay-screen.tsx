@@ -12,7 +12,7 @@ import { useShown } from '@/shared/use-shown';
 import { AsyncBody } from '@/shared/widgets/async-body';
 import { EmptyState } from '@/shared/widgets/empty-state';
 import { SkeletonList } from '@/shared/widgets/skeleton';
-import { useRepository, useSession } from '@/shell/services/services-context';
+import { useServices, useSession } from '@/shell/services/services-context';
 
 import { phoneToSend, validate } from './pay-checks';
 import { PayForm } from './pay-form';
@@ -23,6 +23,8 @@ import {
   earlierUnknown,
   MAYBE_SENT,
   paymentOf,
+  recentPayment,
+  recentUnknown,
   sameDetails,
   sendOutcome,
   type OpenAttempt,
@@ -48,8 +50,8 @@ function isBack(action: NavigationAction): boolean {
 
 /** A deposit or a loan repayment by M-Pesa: what, how much, a review, then the prompt. */
 export function PayScreen({ purpose, target }: PayScreenProps) {
-  const repository = useRepository();
-  const mobile = useSession((session) => session.member?.mobile ?? null) || null;
+  const { repository, session, openAttempt, clock } = useServices();
+  const mobile = useSession((state) => state.member?.mobile ?? null) || null;
   const shown = useShown();
   const navigation = useNavigation();
 
@@ -67,12 +69,14 @@ export function PayScreen({ purpose, target }: PayScreenProps) {
   const [reviewing, setReviewing] = useState(false);
   const [waitingPaymentId, setWaitingPaymentId] = useState<number | null>(null);
   const [note, setNote] = useState<string | null>(null);
-  // The attempt's key, dropped only when the server plainly refused a send made with it.
+  const [looking, setLooking] = useState(false);
+  // The key of this screen's attempt, dropped only when the server plainly refused a send made
+  // with it; an attempt whose outcome is open outlives the screen in `openAttempt`.
   const key = useRef<string | null>(null);
-  // A send made with the key whose outcome is open: the server may hold it for these details.
-  const openAttempt = useRef<OpenAttempt | null>(null);
+  // The member's payments when "Continue" read them: what a first send is told apart from.
+  const knownBefore = useRef<readonly number[] | null>(null);
   const { busy, error, run, setError } = useFormAction();
-  // On the review, busy is the prompt being sent; on the form, an earlier attempt being checked.
+  // On the review, busy is the prompt being sent; on the form, the payments being checked.
   const sending = busy && reviewing;
 
   // Back from the review returns to the form; while the prompt is being sent it leaves as usual.
@@ -105,33 +109,60 @@ export function PayScreen({ purpose, target }: PayScreenProps) {
     phone: useOtherNumber ? phoneToSend(phoneText) : null,
   });
 
-  /** The member's payments, when they can be read, show whether an open attempt was taken. */
-  const lookFor = async (attempt: OpenAttempt): Promise<Payment | 'unknown' | null> => {
+  /** The member's payments, or null when they cannot be read. */
+  const readPayments = async (deadlineMs?: number): Promise<readonly Payment[] | null> => {
     try {
-      return paymentOf(attempt, await repository.payments());
+      return await repository.payments({ deadlineMs });
     } catch {
-      return 'unknown';
+      return null;
     }
   };
 
+  /**
+   * Before the review: what became of an earlier attempt or a recent payment of the same
+   * details (which a reload, a second tab or a restart leaves no other trace of), and the key
+   * this attempt goes with.
+   */
   const review = () => {
     const message = validate({ purpose, selected, amountText, useOtherNumber, phoneText });
     setError(message);
     if (message !== null || selected === null) return;
-    const earlier = openAttempt.current;
-    if (earlier === null || sameDetails(earlier.details, detailsOf(selected))) {
-      key.current ??= PaymentPoller.newKey();
-      setReviewing(true);
-      return;
-    }
-    // The key belongs to the earlier details, which the server may hold: learn their fate first.
+    const details = detailsOf(selected);
+    const asked = { details, label: selected.label };
     void run(async () => {
-      const made = await lookFor(earlier);
-      if (made === 'unknown') return earlierUnknown(earlier);
-      openAttempt.current = null;
-      key.current = PaymentPoller.newKey();
+      const payments = await readPayments();
+      const earlier = openAttempt.getState().attempt;
+      const made = earlier !== null && payments !== null ? paymentOf(earlier, payments) : null;
+      let shownNote: string | null;
+      if (earlier !== null && !sameDetails(earlier.details, details)) {
+        // The key belongs to the earlier details, which the server may hold: learn their fate first.
+        if (payments === null) return earlierUnknown(earlier);
+        openAttempt.getState().settle(earlier.key);
+        key.current = PaymentPoller.newKey();
+        shownNote = made === null ? earlierNotFound(earlier) : earlierFound(earlier, made);
+      } else if (earlier !== null && made === null) {
+        // The same details again: the same attempt, with its key.
+        key.current = earlier.key;
+        shownNote = payments === null ? recentUnknown(asked) : MAYBE_SENT;
+      } else {
+        if (earlier !== null && made !== null) {
+          openAttempt.getState().settle(earlier.key);
+          key.current = PaymentPoller.newKey();
+        }
+        key.current ??= PaymentPoller.newKey();
+        const recent =
+          payments === null
+            ? null
+            : recentPayment(details, payments, {
+                phoneNow: clock(),
+                serverNow: repository.serverTime(),
+              });
+        shownNote =
+          payments === null ? recentUnknown(asked) : recent && earlierFound(asked, recent);
+      }
+      knownBefore.current = payments?.map((payment) => payment.id) ?? null;
       if (!shown()) return null;
-      setNote(made === null ? earlierNotFound(earlier) : earlierFound(earlier, made));
+      setNote(shownNote);
       setReviewing(true);
       return null;
     });
@@ -141,41 +172,57 @@ export function PayScreen({ purpose, target }: PayScreenProps) {
     const waiting = failure.details.payment_id;
     setWaitingPaymentId(typeof waiting === 'number' && Number.isInteger(waiting) ? waiting : null);
     key.current = null;
-    openAttempt.current = null;
     if (ENTRY_CODES.includes(failure.code)) setReviewing(false);
   };
 
   const send = () => {
     if (selected === null) return;
     const details = detailsOf(selected);
+    // The finding out after a lost answer ends within the send's own deadline, from the press.
+    const pressedAt = clock();
+    const since = session.getState().generation;
     void run(
       async () => {
         // The status page takes the pay screen's place in the history, never the review's.
         await leaveReview();
         setWaitingPaymentId(null);
         setNote(null);
-        key.current ??= PaymentPoller.newKey();
-        // A repeat of an open attempt looks for payments since its first send.
-        const since = openAttempt.current?.since ?? Date.now();
+        const sentKey = (key.current ??= PaymentPoller.newKey());
+        const repeated = openAttempt.getState().attempt;
+        const attempt: OpenAttempt = {
+          key: sentKey,
+          details,
+          label: selected.label,
+          knownBefore: repeated?.key === sentKey ? repeated.knownBefore : knownBefore.current,
+        };
         try {
-          const payment = await repository.startPayment({
-            ...details,
-            idempotencyKey: key.current,
-          });
+          const payment = await repository.startPayment({ ...details, idempotencyKey: sentKey });
+          // An answer naming no payment is no answer: the server may have taken it.
+          if (!(payment.id > 0)) throw new Error('The answer to the send names no payment');
+          openAttempt.getState().settle(sentKey);
           if (shown()) router.replace(`/payments/${payment.id}`);
           return null;
         } catch (e) {
           const failure = ApiException.from(e);
+          const outcome = sendOutcome(failure);
+          // Whether or not the page is still open, the attempt stays with the session that made it.
+          if (session.getState().generation === since) {
+            if (outcome === 'refused') openAttempt.getState().settle(sentKey);
+            else openAttempt.getState().open(attempt);
+          }
           // A page closed while sending shows nothing of the outcome.
           if (!shown()) throw failure;
-          if (sendOutcome(failure) === 'refused') {
+          if (outcome === 'refused') {
             refused(failure);
             throw failure;
           }
-          const attempt: OpenAttempt = { details, label: selected.label, since };
-          openAttempt.current = attempt;
-          const made = await lookFor(attempt);
-          if (made !== null && made !== 'unknown') {
+          const left = repository.sendDeadlineMs - (clock() - pressedAt);
+          setLooking(true);
+          const payments = left > 0 ? await readPayments(left) : null;
+          setLooking(false);
+          const made = payments === null ? null : paymentOf(attempt, payments);
+          if (made !== null) {
+            openAttempt.getState().settle(sentKey);
             if (shown()) router.replace(`/payments/${made.id}`);
             return null;
           }
@@ -234,6 +281,7 @@ export function PayScreen({ purpose, target }: PayScreenProps) {
                   note={note}
                   waitingPaymentId={waitingPaymentId}
                   sending={sending}
+                  looking={sending && looking}
                   onSend={send}
                   onChange={changeDetails}
                   onSeeWaiting={(id) => void leaveReview().then(() => seeWaiting(id))}

@@ -5,10 +5,12 @@ import { ApiException, GENERIC_MESSAGE, OFFLINE_MESSAGE } from '@/data/api-excep
 import { Account, Payment } from '@/data/models';
 import { type PaymentRequest } from '@/data/repository';
 import { aPaymentJson } from '@/test/dashboard-builders';
+import { deferred } from '@/test/deferred';
 import { cryptoFake } from '@/test/fakes/crypto';
 import { openPayOver, openPayOverSandbox, press, reviewAmount, typeAmount } from '@/test/pay-kit';
 
-import { MAYBE_SENT } from './payment-attempt';
+import { LOOKING, MAYBE_SENT } from './payment-attempt';
+import { type FaultRequest } from '../../../sandbox/app';
 
 afterEach(() => jest.useRealTimers());
 
@@ -127,9 +129,12 @@ describe('the key of an attempt', () => {
     expect(new Set(keysOf(requests)).size).toBe(2);
   });
 
-  it('is gone with the screen: a pay screen opened again starts a new one', async () => {
+  it.each([
+    ['the same details repeat it with its key', '500', 1],
+    ['other details go with a new key', '600', 2],
+  ])('outlives the screen: on a pay screen opened again, %s', async (_case, amount, keys) => {
     const { requests, operations } = sends(offline(), 9100);
-    await openPayOver(operations);
+    await openPayOver({ ...operations, payments: listed() });
     await screen.findByText('Pay into');
     await reviewAmount('500');
     await act(async () => press('Send payment prompt'));
@@ -138,9 +143,10 @@ describe('the key of an attempt', () => {
     act(() => router.back());
     act(() => router.push('/pay?purpose=savings'));
     await screen.findByText('Pay into');
-    await reviewAmount('500');
+    await reviewAmount(amount);
     await act(async () => press('Send payment prompt'));
-    expect(new Set(keysOf(requests)).size).toBe(2);
+    expect(await screen.findByText('Status page 9100')).toBeOnTheScreen();
+    expect(new Set(keysOf(requests)).size).toBe(keys);
   });
 });
 
@@ -171,7 +177,8 @@ describe('a send whose outcome is open', () => {
     const { requests, operations } = sends(serverDown());
     await openPayOver({
       ...operations,
-      payments: listed({ id: 9200, targetId: 7, amount: '500.00' }),
+      // Listed once the server took it: the review read the payments before.
+      payments: inTurn(listed(), listed({ id: 9200, targetId: 7, amount: '500.00' })),
     });
     await screen.findByText('Pay into');
     await reviewAmount('500');
@@ -207,6 +214,7 @@ describe('a send whose outcome is open', () => {
       [
         'the earlier one shows by then',
         inTurn(
+          listed(),
           () => Promise.reject(offline()),
           listed({ id: 9200, targetId: 7, amount: '500.00' }),
         ),
@@ -378,6 +386,7 @@ describe('no double payment, against the sandbox ledger', () => {
     await screen.findByText('Pay into');
     press('1,000');
     press('Continue');
+    await screen.findByText('You are paying');
     const before = opened.sandbox.store.payments.length;
     return { ...opened, newPayments: () => opened.sandbox.store.payments.length - before };
   }
@@ -431,9 +440,192 @@ describe('no double payment, against the sandbox ledger', () => {
     await screen.findByText('Pay into');
     typeAmount('500');
     press('Continue');
+    await screen.findByText('You are paying');
     await act(async () => press('Send payment prompt'));
     press('See the payment that is waiting');
     expect(await screen.findByText('Status page 9009')).toBeOnTheScreen();
     expect(POSTS(sandbox)).toHaveLength(1);
+  });
+});
+
+describe('before the review, the member’s recent payments', () => {
+  it.each([
+    [
+      'one of the same details a moment ago is named with what became of it',
+      listed({ id: 9200, targetId: 7, amount: '500.00' }),
+      'Your earlier attempt of KES 500.00 into Savings · SV-7 reached us: Waiting for your M-Pesa PIN. This is a new payment.',
+    ],
+    [
+      'that cannot be read are said so',
+      () => Promise.reject(offline()),
+      'We could not check for an earlier payment of KES 500.00 into Savings · SV-7. You can still send this one.',
+    ],
+  ])('%s, and the member may still send', async (_case, payments, line) => {
+    const { requests, operations } = sends(9100);
+    await openPayOver({ ...operations, payments });
+    await screen.findByText('Pay into');
+    await reviewAmount('500');
+    expect(screen.getByText(line)).toBeOnTheScreen();
+    await act(async () => press('Send payment prompt'));
+    expect(await screen.findByText('Status page 9100')).toBeOnTheScreen();
+    expect(requests).toHaveLength(1);
+  });
+
+  it('of other details or older than 30 minutes go unmentioned', async () => {
+    const old = Payment.fromJson(
+      aPaymentJson(9201, {
+        target: { id: 7, label: 'Savings · SV-7' },
+        amount: '500.00',
+        created_at: new Date(Date.now() - 31 * 60_000).toISOString(),
+      }),
+    );
+    await openPayOver({
+      ...sends(9100).operations,
+      payments: async () => [old, ...(await listed({ id: 9200, targetId: 8, amount: '500.00' })())],
+    });
+    await screen.findByText('Pay into');
+    await reviewAmount('500');
+    expect(screen.queryByText(/earlier/)).toBeNull();
+  });
+});
+
+describe('an answer that names no payment', () => {
+  it.each([
+    ['an empty record', {}],
+    ['a record without an id', { status: 'pending', amount: '500.00' }],
+  ])('(%s) is found out, never shown as payment 0', async (_case, json) => {
+    const requests: PaymentRequest[] = [];
+    await openPayOver({
+      accounts,
+      startPayment: async (request) => {
+        requests.push(request);
+        return Payment.fromJson(json);
+      },
+      payments: inTurn(listed(), listed({ id: 9200, targetId: 7, amount: '500.00' })),
+    });
+    await screen.findByText('Pay into');
+    await reviewAmount('500');
+    await act(async () => press('Send payment prompt'));
+    expect(await screen.findByText('Status page 9200')).toBeOnTheScreen();
+    expect(screen.queryByText('Status page 0')).toBeNull();
+    expect(requests).toHaveLength(1);
+  });
+});
+
+describe('finding out after a lost answer', () => {
+  /** A send that fails as offline once `afterMs` of the app's clock have passed. */
+  const failingAfter = (afterMs: number) => () =>
+    new Promise<Payment>((_resolve, reject) => setTimeout(() => reject(offline()), afterMs));
+
+  it('reads the payments within what is left of the send’s deadline, and says so meanwhile', async () => {
+    const read = deferred<readonly Payment[]>();
+    const payments = jest.fn<Promise<readonly Payment[]>, [{ deadlineMs?: number }?]>();
+    payments.mockImplementationOnce(listed()).mockImplementationOnce(() => read.promise);
+    await openPayOver({ accounts, startPayment: failingAfter(50_000), payments });
+    await screen.findByText('Pay into');
+    await reviewAmount('500');
+    press('Send payment prompt');
+    await act(() => jest.advanceTimersByTimeAsync(50_000));
+
+    expect(payments).toHaveBeenLastCalledWith({ deadlineMs: 15_000 });
+    expect(screen.getByText(LOOKING)).toBeOnTheScreen();
+    await act(async () => read.resolve([]));
+    expect(screen.queryByText(LOOKING)).toBeNull();
+    expect(screen.getByText(MAYBE_SENT)).toBeOnTheScreen();
+  });
+
+  it('does not look once the deadline has passed', async () => {
+    const payments = jest.fn(listed());
+    await openPayOver({ accounts, startPayment: failingAfter(65_000), payments });
+    await screen.findByText('Pay into');
+    await reviewAmount('500');
+    press('Send payment prompt');
+    await act(() => jest.advanceTimersByTimeAsync(65_000));
+
+    expect(screen.getByText(MAYBE_SENT)).toBeOnTheScreen();
+    // Only the review's read, before the send.
+    expect(payments.mock.calls).toEqual([[{ deadlineMs: undefined }]]);
+  });
+});
+
+describe('one intent, one payment, against the sandbox ledger', () => {
+  const PAYMENTS_DOWN: FaultRequest = { kind: 'html500' };
+
+  /** Through the form of a deposit of 1,000 into the junior account, on to its review. */
+  async function reviewThousand(beforeContinue: () => void = () => undefined) {
+    await screen.findByText('Pay into');
+    press('1,000');
+    beforeContinue();
+    press('Continue');
+    await screen.findByText('You are paying');
+  }
+
+  it('an earlier payment of the same amount is never taken for a send that never arrived', async () => {
+    const { sandbox } = await openPayOverSandbox('/pay?purpose=savings&target=3103');
+    await reviewThousand();
+    await act(async () => press('Send payment prompt'));
+    const earlier = sandbox.store.payments.at(-1)!;
+    expect(await screen.findByText(`Status page ${earlier.id}`)).toBeOnTheScreen();
+    sandbox.advanceClock(30_000);
+
+    act(() => router.back());
+    act(() => router.push('/pay?purpose=savings&target=3103'));
+    await reviewThousand();
+    const count = sandbox.store.payments.length;
+    // The server fails before it takes the payment.
+    sandbox.injectFault({ kind: 'html500' });
+    await act(async () => press('Send payment prompt'));
+
+    expect(await screen.findByText(MAYBE_SENT)).toBeOnTheScreen();
+    expect(screen.queryByText(`Status page ${earlier.id}`)).toBeNull();
+    expect(sandbox.store.payments).toHaveLength(count);
+  });
+
+  it('an attempt left open outlives the pay screen: the same deposit again, once credited, is the one payment', async () => {
+    const { sandbox } = await openPayOverSandbox('/pay?purpose=savings&target=3103');
+    await reviewThousand();
+    const before = sandbox.store.payments.length;
+    sandbox.injectFault({ kind: 'drop-answer' });
+    sandbox.injectFault(PAYMENTS_DOWN);
+    await act(async () => press('Send payment prompt'));
+    expect(await screen.findByText(MAYBE_SENT)).toBeOnTheScreen();
+    expect(sandbox.store.payments).toHaveLength(before + 1);
+
+    // The member leaves, the payment is credited, and they come back to pay the same.
+    act(() => router.back());
+    act(() => router.back());
+    sandbox.advanceClock(600_000);
+    act(() => router.push('/pay?purpose=savings&target=3103'));
+    await reviewThousand(() => sandbox.injectFault(PAYMENTS_DOWN));
+    await act(async () => press('Send payment prompt'));
+
+    const made = sandbox.store.payments.slice(before);
+    expect(made).toHaveLength(1);
+    expect(await screen.findByText(`Status page ${made[0]?.id}`)).toBeOnTheScreen();
+  });
+
+  it('an attempt found at the review is settled: the review names it, and a new one is a new payment', async () => {
+    const { sandbox, services } = await openPayOverSandbox('/pay?purpose=savings&target=3103');
+    await reviewThousand();
+    const before = sandbox.store.payments.length;
+    sandbox.injectFault({ kind: 'drop-answer' });
+    sandbox.injectFault(PAYMENTS_DOWN);
+    await act(async () => press('Send payment prompt'));
+    await screen.findByText(MAYBE_SENT);
+
+    act(() => router.back());
+    act(() => router.back());
+    sandbox.advanceClock(600_000);
+    act(() => router.push('/pay?purpose=savings&target=3103'));
+    await reviewThousand();
+    expect(
+      screen.getByText(
+        /^Your earlier attempt of KES 1,000.00 into Junior Savings .* reached us: Credited\. This is a new payment\.$/,
+      ),
+    ).toBeOnTheScreen();
+    expect(services.openAttempt.getState().attempt).toBeNull();
+    await act(async () => press('Send payment prompt'));
+    await screen.findByText(/^Status page /);
+    expect(sandbox.store.payments).toHaveLength(before + 2);
   });
 });

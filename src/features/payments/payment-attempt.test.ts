@@ -4,8 +4,8 @@ import { aPaymentJson } from '@/test/dashboard-builders';
 
 import {
   attemptWords,
-  CLOCK_SLACK_MS,
   paymentOf,
+  recentPayment,
   sameDetails,
   sendOutcome,
   type OpenAttempt,
@@ -37,6 +37,7 @@ describe('sendOutcome: did the server perhaps take the payment?', () => {
 });
 
 const NOW = Date.parse('2026-12-19T09:00:00+03:00');
+const MINUTE = 60_000;
 
 const details = (changes: Partial<PaymentDetails> = {}): PaymentDetails => ({
   purpose: 'savings',
@@ -46,13 +47,18 @@ const details = (changes: Partial<PaymentDetails> = {}): PaymentDetails => ({
   ...changes,
 });
 
-const attempt = (changes: Partial<PaymentDetails> = {}): OpenAttempt => ({
+/** An attempt sent after the member's payments 1 to 3 had been read. */
+const attempt = (
+  changes: Partial<PaymentDetails> = {},
+  knownBefore: readonly number[] | null = [1, 2, 3],
+): OpenAttempt => ({
+  key: 'k'.repeat(32),
   details: details(changes),
   label: 'Ordinary Savings · SV-100245-01',
-  since: NOW,
+  knownBefore,
 });
 
-/** A payment the server started this many seconds after the attempt's first send. */
+/** A payment the server started this many seconds after NOW, by its own clock. */
 const payment = (id: number, afterSeconds: number, json: Record<string, unknown> = {}) =>
   Payment.fromJson(
     aPaymentJson(id, {
@@ -63,23 +69,70 @@ const payment = (id: number, afterSeconds: number, json: Record<string, unknown>
   );
 
 describe('paymentOf: the payment an open attempt made', () => {
-  it('is the newest one of the same purpose, target and amount since the first send', () => {
-    const payments = [payment(1, 5), payment(2, 40), payment(3, 20)];
-    expect(paymentOf(attempt(), payments)?.id).toBe(2);
+  // The send went out at NOW by the server's clock; the phone's may be anything.
+  describe.each([
+    ['credited', 'credited'],
+    ['failed', 'failed'],
+    ['expired', 'expired'],
+  ])('with an earlier %s payment of the same amount', (_case, status) => {
+    it.each([30, 90])('made %i s before: never taken for this one', (secondsBefore) => {
+      const earlier = payment(3, -secondsBefore, { status });
+      expect(paymentOf(attempt(), [earlier])).toBeNull();
+      expect(paymentOf(attempt(), [payment(4, 2), earlier])?.id).toBe(4);
+    });
+  });
+
+  it.each([
+    ['on time', 2],
+    ['5 minutes behind the phone', -5 * 60],
+    ['5 minutes ahead of the phone', 5 * 60],
+  ])('is found whatever the clocks say: the server %s', (_case, afterSeconds) => {
+    expect(paymentOf(attempt(), [payment(4, afterSeconds)])?.id).toBe(4);
+  });
+
+  it('is the newest new one when there are several', () => {
+    expect(paymentOf(attempt(), [payment(4, 5), payment(6, 40), payment(5, 20)])?.id).toBe(6);
   });
 
   it.each<[string, Payment]>([
-    ['another target', payment(1, 5, { target: { id: 3102, label: 'Junior' } })],
-    ['another amount', payment(1, 5, { amount: '1234.01' })],
-    ['a repayment', payment(1, 5, { purpose: 'loan' })],
-    ['one started well before the send', payment(1, -CLOCK_SLACK_MS / 1000 - 1)],
-    ['one whose start cannot be read', payment(1, 5, { created_at: 'soon' })],
+    ['another target', payment(4, 5, { target: { id: 3102, label: 'Junior' } })],
+    ['another amount', payment(4, 5, { amount: '1234.01' })],
+    ['an amount that is no plain amount', payment(4, 5, { amount: '1.234e3' })],
+    ['a repayment', payment(4, 5, { purpose: 'loan' })],
   ])('is not %s', (_case, other) => {
     expect(paymentOf(attempt(), [other])).toBeNull();
   });
 
-  it('allows for a server clock a little behind the phone’s', () => {
-    expect(paymentOf(attempt(), [payment(1, -60)])?.id).toBe(1);
+  it('is none when the payments before the send could not be read', () => {
+    expect(paymentOf(attempt({}, null), [payment(4, 2)])).toBeNull();
+  });
+});
+
+describe('recentPayment: one of the same details in the last 30 minutes', () => {
+  const clocks = [
+    ['right', NOW],
+    ['5 minutes fast', NOW + 5 * MINUTE],
+    ['5 minutes slow', NOW - 5 * MINUTE],
+  ] as const;
+
+  it.each(clocks)('is seen with the phone clock %s and the server’s known', (_case, phoneNow) => {
+    const made = payment(3, -29 * 60, { status: 'credited' });
+    expect(recentPayment(details(), [made], { phoneNow, serverNow: NOW })?.id).toBe(3);
+  });
+
+  it.each(clocks)('ends 30 minutes back by the earlier clock: phone %s', (_case, phoneNow) => {
+    const since = Math.min(phoneNow, NOW) - 30 * MINUTE;
+    const seen = (atMs: number) =>
+      recentPayment(details(), [payment(3, (atMs - NOW) / 1000)], { phoneNow, serverNow: NOW });
+    expect(seen(since)?.id).toBe(3);
+    expect(seen(since - 1000)).toBeNull();
+  });
+
+  it('counts one whose time cannot be read, and the newest of several', () => {
+    const now = { phoneNow: NOW, serverNow: null };
+    expect(recentPayment(details(), [payment(3, 0, { created_at: 'soon' })], now)?.id).toBe(3);
+    expect(recentPayment(details(), [payment(3, -60), payment(4, -10)], now)?.id).toBe(4);
+    expect(recentPayment(details({ targetId: 3102 }), [payment(4, -10)], now)).toBeNull();
   });
 });
 

@@ -1,11 +1,11 @@
 import { Fmt, isoInstant } from '@/core/format';
 import { type ApiException } from '@/data/api-exception';
 import { PaymentPurpose, type Payment } from '@/data/models';
-import { moneyNumber } from '@/data/money';
-import { type PaymentRequest } from '@/data/repository';
+import { moneyCents } from '@/data/money';
+import { type PaymentDetails } from '@/data/repository';
+import { type OpenAttempt } from '@/shell/services/open-attempt';
 
-/** What one send asks the server to charge: everything of the request but its key. */
-export type PaymentDetails = Omit<PaymentRequest, 'idempotencyKey'>;
+export { type OpenAttempt, type PaymentDetails };
 
 /**
  * What a failed send says of the payment: `refused` when the server plainly did not take it,
@@ -65,62 +65,77 @@ export function sendOutcome(failure: ApiException): SendOutcome {
   return SEND_OUTCOMES.find((rule) => rule.applies(failure))?.outcome ?? 'uncertain';
 }
 
-/** A send whose outcome is open: the server may hold a payment under this key for these details. */
-export type OpenAttempt = {
-  readonly details: PaymentDetails;
-  /** What the member was shown it goes into. */
-  readonly label: string;
-  /** When the first send of this key began, on the phone's clock. */
-  readonly since: number;
-};
+/** The open attempt's details and what the member was shown they go into. */
+export type AttemptLabel = Pick<OpenAttempt, 'details' | 'label'>;
 
-/**
- * How far the server's clock may stand behind the phone's and a payment still count as made
- * by this attempt. Phones keep network time; a server a little behind still matches.
- */
-export const CLOCK_SLACK_MS = 120_000;
+/** How long a payment of the same details counts as recent when the member reviews another. */
+export const RECENT_MS = 30 * 60_000;
 
-const cents = (amount: string): number | null => {
-  const value = moneyNumber(amount);
-  return value === null ? null : Math.round(value * 100);
+const sameAmount = (a: string, b: string) => {
+  const cents = moneyCents(a);
+  return cents !== null && cents === moneyCents(b);
 };
 
 export function sameDetails(a: PaymentDetails, b: PaymentDetails): boolean {
   return (
     a.purpose === b.purpose &&
     a.targetId === b.targetId &&
-    cents(a.amount) === cents(b.amount) &&
+    sameAmount(a.amount, b.amount) &&
     a.phone === b.phone
   );
 }
 
+const paysFor = (details: PaymentDetails, payment: Payment) =>
+  PaymentPurpose.of(payment.purpose) === details.purpose &&
+  payment.target.id === details.targetId &&
+  sameAmount(payment.amount, details.amount);
+
+/** The newest of these by the server's times, the highest id between equals. */
+function newest(payments: readonly Payment[]): Payment | null {
+  const at = (payment: Payment) => isoInstant(payment.created_at) ?? -Infinity;
+  return payments.reduce<Payment | null>(
+    (best, payment) =>
+      best === null || at(payment) > at(best) || (at(payment) === at(best) && payment.id > best.id)
+        ? payment
+        : best,
+    null,
+  );
+}
+
 /**
- * The payment an open attempt made, when the member's payments show one: the same purpose,
- * target and amount, started since the attempt's first send; the newest when there are several.
+ * The payment an open attempt made: one of the same purpose, target and amount that was not
+ * among the member's payments before its first send. No clock decides, so an earlier payment
+ * of the same amount is never taken for this one, however close in time. None when the
+ * payments before could not be read.
  */
 export function paymentOf(attempt: OpenAttempt, payments: readonly Payment[]): Payment | null {
-  const { purpose, targetId, amount } = attempt.details;
-  let found: Payment | null = null;
-  let foundAt = -Infinity;
-  for (const payment of payments) {
-    const at = isoInstant(payment.created_at);
-    if (
-      PaymentPurpose.of(payment.purpose) === purpose &&
-      payment.target.id === targetId &&
-      cents(payment.amount) === cents(amount) &&
-      at !== null &&
-      at >= attempt.since - CLOCK_SLACK_MS &&
-      at > foundAt
-    ) {
-      found = payment;
-      foundAt = at;
-    }
-  }
-  return found;
+  const { knownBefore } = attempt;
+  if (knownBefore === null) return null;
+  const known = new Set(knownBefore);
+  return newest(payments.filter((p) => !known.has(p.id) && paysFor(attempt.details, p)));
+}
+
+/**
+ * The newest payment of these details started in the last 30 minutes, by the payments' own
+ * times against the earlier of the phone's clock and the server's: a phone clock that is wrong
+ * can only widen the window, never hide a payment. One whose time cannot be read counts.
+ */
+export function recentPayment(
+  details: PaymentDetails,
+  payments: readonly Payment[],
+  { phoneNow, serverNow }: { readonly phoneNow: number; readonly serverNow: number | null },
+): Payment | null {
+  const since = Math.min(phoneNow, serverNow ?? phoneNow) - RECENT_MS;
+  return newest(
+    payments.filter((payment) => {
+      const at = isoInstant(payment.created_at);
+      return paysFor(details, payment) && (at === null || at >= since);
+    }),
+  );
 }
 
 /** "KES 600.00 into Ordinary Savings · SV-1", "KES 600.00 to Development Loan · LN-1". */
-export function attemptWords({ details, label }: OpenAttempt): string {
+export function attemptWords({ details, label }: AttemptLabel): string {
   return `${Fmt.kes(details.amount)} ${details.purpose === 'loan' ? 'to' : 'into'} ${label}`;
 }
 
@@ -128,9 +143,14 @@ export function attemptWords({ details, label }: OpenAttempt): string {
 export const MAYBE_SENT =
   'It may have gone through: check your phone for the M-Pesa prompt. Sending the prompt again will not charge you twice.';
 
-export const earlierFound = (earlier: OpenAttempt, made: Payment) =>
+export const earlierFound = (earlier: AttemptLabel, made: Payment) =>
   `Your earlier attempt of ${attemptWords(earlier)} reached us: ${made.status_label}. This is a new payment.`;
-export const earlierNotFound = (earlier: OpenAttempt) =>
+export const earlierNotFound = (earlier: AttemptLabel) =>
   `We found no payment from your earlier attempt of ${attemptWords(earlier)}. This is a new payment.`;
-export const earlierUnknown = (earlier: OpenAttempt) =>
+export const earlierUnknown = (earlier: AttemptLabel) =>
   `We could not check your earlier attempt of ${attemptWords(earlier)}. Check your connection and press Continue again.`;
+export const recentUnknown = (details: AttemptLabel) =>
+  `We could not check for an earlier payment of ${attemptWords(details)}. You can still send this one.`;
+
+/** While the member's payments are read after a send whose answer was lost. */
+export const LOOKING = 'Checking whether the payment reached us…';

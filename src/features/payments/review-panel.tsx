@@ -10,6 +10,7 @@ import { ReceiptRow } from '@/shared/widgets/receipt-row';
 
 import { ErrorNote, InfoNote } from './error-note';
 import { type Target } from './pay-targets';
+import { LOOKING } from './payment-attempt';
 
 export type ReviewPanelProps = {
   readonly purpose: PaymentPurpose;
@@ -22,18 +23,19 @@ export type ReviewPanelProps = {
   readonly note: string | null;
   readonly waitingPaymentId: number | null;
   readonly sending: boolean;
+  /** The send's answer was lost and the member's payments are being read to find out. */
+  readonly looking: boolean;
   readonly onSend: () => void;
   readonly onChange: () => void;
   readonly onSeeWaiting: (id: number) => void;
 };
 
-/** What happens after the send; the last step names what is paid into. */
-const stepsFor = (purpose: PaymentPurpose) =>
-  [
-    'An M-Pesa prompt will appear on the phone.',
-    'Enter your M-Pesa PIN there to pay.',
-    `Your ${purpose === 'loan' ? 'loan' : 'account'} is credited as soon as the bank confirms the payment.`,
-  ] as const;
+/** What happens after the send. */
+const STEPS = [
+  'An M-Pesa prompt will appear on the phone.',
+  'Enter your M-Pesa PIN there to pay.',
+  'Your account is credited as soon as the bank confirms the payment.',
+] as const;
 
 /** The payment as it will be asked for, and the button that sends the prompt to the phone. */
 export function ReviewPanel(props: ReviewPanelProps) {
@@ -56,9 +58,10 @@ export function ReviewPanel(props: ReviewPanelProps) {
           </View>
         </View>
       </Card>
-      <Steps purpose={purpose} />
+      <Steps />
       {error !== null && <ErrorNote message={error} />}
       {note !== null && <InfoNote message={note} />}
+      {props.looking && <InfoNote message={LOOKING} />}
       {waitingPaymentId !== null && (
         <Button
           {...theme.components.textButton}
@@ -89,11 +92,11 @@ export function ReviewPanel(props: ReviewPanelProps) {
 }
 
 /** What happens next, numbered. */
-function Steps({ purpose }: { readonly purpose: PaymentPurpose }) {
+function Steps() {
   const theme = useAppTheme();
   return (
     <View style={styles.steps}>
-      {stepsFor(purpose).map((step, index) => (
+      {STEPS.map((step, index) => (
         <View key={step} style={styles.step}>
           <View style={[styles.badge, { backgroundColor: theme.colors.primaryContainer }]}>
             <Text

@@ -7,6 +7,7 @@ import { type TokenStore } from '@/data/token-store';
 
 import { type BiometricAuthenticator } from './authenticator';
 import { createBoolSetting, type BoolSetting } from './bool-setting';
+import { createOpenAttemptStore, type OpenAttemptStore } from './open-attempt';
 import { type Preferences } from './preferences';
 import { createSessionController, onSessionEnd, type SessionStore } from './session-controller';
 import { dashboardSource, readAhead } from '../sources/early-reads';
@@ -23,6 +24,8 @@ export type AppServices = {
   readonly authenticator: BiometricAuthenticator;
   readonly session: SessionStore;
   readonly queryClient: QueryClient;
+  /** The payment send whose outcome is still open, for the session. */
+  readonly openAttempt: OpenAttemptStore;
   /** The phone's time in milliseconds; tests set their own. */
   readonly clock: () => number;
 };
@@ -65,9 +68,14 @@ export function createAppServices(platform: Platform): AppServices {
     readAhead: () => readAhead(queryClient, session, dashboardSource(repository)),
   });
 
-  // Nothing of one member (figures, photo) may reach the next; the message bar clears itself.
-  // A removed query's fetch is cancelled too, so an answer still on its way lands nowhere.
-  onSessionEnd(session, () => queryClient.removeQueries());
+  // Nothing of one member (figures, photo, a payment's attempt) may reach the next; the message
+  // bar clears itself. A removed query's fetch is cancelled too, so an answer still on its way
+  // lands nowhere.
+  const openAttempt = createOpenAttemptStore();
+  onSessionEnd(session, () => {
+    queryClient.removeQueries();
+    openAttempt.getState().clear();
+  });
 
   return {
     config,
@@ -79,6 +87,8 @@ export function createAppServices(platform: Platform): AppServices {
     authenticator,
     session,
     queryClient,
-    clock: platform.clock ?? Date.now,
+    openAttempt,
+    // Read at each call, so that a test's fake clock is the phone's too.
+    clock: platform.clock ?? (() => Date.now()),
   };
 }
