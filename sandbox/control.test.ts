@@ -1,6 +1,6 @@
 import { API_PREFIX, ConnectionDropped, ConnectionReset, type FaultRequest } from './app';
 import { SEED_PASSWORD } from './seed/members';
-import { makeHarness, MEMBERS, requestInit } from './test-support';
+import { makeHarness, MEMBERS, requestInit, turnsUntil } from './test-support';
 
 const testHarness = () => makeHarness({ testMode: true });
 
@@ -271,7 +271,8 @@ describe('faults', () => {
       const pending = h.call('GET', 'me', { token }).finally(() => {
         settled = true;
       });
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      // Held by the server: it has the request, and what was not held has had its turn.
+      await turnsUntil(() => h.sandbox.requests().some((request) => request.path === 'me'));
       const settledBeforeRelease = settled;
       await release(h);
 

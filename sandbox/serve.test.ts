@@ -3,7 +3,7 @@ import { request as httpRequest } from 'node:http';
 import { API_PREFIX } from './app';
 import { SEED_PASSWORD } from './seed/members';
 import { startSandboxServer, type SandboxServer } from './serve';
-import { httpCall, MEMBERS, tokenOf } from './test-support';
+import { httpCall, MEMBERS, tokenOf, turnsUntil } from './test-support';
 
 describe('the sandbox over HTTP', () => {
   let server: SandboxServer;
@@ -136,8 +136,8 @@ describe('the sandbox over HTTP', () => {
       (answer) => answer.status,
       (error: unknown) => error,
     );
-    // Let the request reach the server before closing.
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The request has reached the server, which holds it.
+    await turnsUntil(() => server.sandbox.requests().some((request) => request.path === 'me'));
 
     const started = Date.now();
     await server.close();

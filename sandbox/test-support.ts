@@ -4,6 +4,15 @@ import { request as httpRequest } from 'node:http';
 import { API_PREFIX, createSandbox, type Sandbox, type SandboxOptions } from './app';
 import { SEED_PASSWORD } from './seed/members';
 
+/**
+ * Lets the event loop turn, at least once, until `until` holds: whatever is under way (the
+ * in-process app, a socket) goes on, and nothing waits for a set time.
+ */
+export async function turnsUntil(until: () => boolean): Promise<void> {
+  do await new Promise((resolve) => setImmediate(resolve));
+  while (!until());
+}
+
 /** A fixed start for the injected clock, so code expiry is exact. */
 export const T0 = Date.UTC(2026, 0, 5, 9, 0, 0);
 
