@@ -23,18 +23,18 @@ import { type FaultRequest } from '../../sandbox/app';
 import { startSandboxServer, type SandboxServer } from '../../sandbox/serve';
 
 /**
- * The app's deadlines, short enough that a hang ends in seconds: 3 s for a read, 5.5 s for a
+ * The app's deadlines, short enough that a hang ends in seconds: 6 s for a read, 11 s for a
  * post. A loopback answer takes milliseconds, and a whole screen drawn on a loaded machine well
  * under a second, so only a hang meets one.
  */
-export const TIMEOUTS: Timeouts = { connect: 1_000, send: 2_500, receive: 2_000 };
+export const TIMEOUTS: Timeouts = { connect: 2_000, send: 5_000, receive: 4_000 };
 
 /**
  * How long the app may take to draw its message once the deadline has passed. Shorter than
  * `send` and than a read's deadline: a read held to a post's deadline, a second attempt after
  * the first, or a wait for the server's own answer all come later than this allows.
  */
-export const DRAWING_MS = 1_500;
+export const DRAWING_MS = 4_000;
 
 /** The app's deadline for one request: connect and receive, and send when there is a body. */
 export function deadlineOf(method: 'GET' | 'POST'): number {
@@ -84,6 +84,11 @@ export function serveFaults(): SandboxServers {
 /** Plans faults for the next API answers, in order. */
 export async function plan(...faults: readonly FaultRequest[]): Promise<void> {
   for (const fault of faults) await axios.post(`${server.url}/__sandbox/faults`, fault);
+}
+
+/** Drops the planned faults that no answer has met yet. */
+export async function unplan(): Promise<void> {
+  await axios.delete(`${server.url}/__sandbox/faults`);
 }
 
 /** Every text on the screen, hidden tab pages included. */

@@ -2,6 +2,8 @@
  * The payment send under faults, shared by `faults-send.test.tsx` (the first send) and
  * `faults-send-again.test.tsx` (sending again when the payments cannot be read either).
  */
+import { performance } from 'node:perf_hooks';
+
 import { router } from 'expo-router';
 import { act, screen } from 'expo-router/testing-library';
 
@@ -9,6 +11,7 @@ import { MAYBE_SENT } from '@/features/payments/payment-attempt';
 
 import {
   deadlineOf,
+  DRAWING_MS,
   launch,
   MAINTENANCE,
   NEVER_SHOWN,
@@ -75,8 +78,11 @@ export function paymentSend(servers: SandboxServers) {
     await waitUntil(shows('You are paying'));
     before = servers.server.sandbox.store.payments.length;
     await plan(...faults);
+    const pressed = performance.now();
     press('Send payment prompt');
     await waitUntil(() => statusShown() || shows(MAYBE_SENT)(), deadlineOf('POST') + 10_000);
+    // Finding out what happened ends within the send's own deadline, counted from the press.
+    expect(performance.now() - pressed).toBeLessThanOrEqual(deadlineOf('POST') + DRAWING_MS);
     const texts = shownTexts();
     expect(texts.filter((text) => NEVER_SHOWN.test(text))).toEqual([]);
   }
