@@ -3,7 +3,16 @@ import { it } from 'node:test';
 
 import { type Page } from 'playwright-core';
 
-import { button, describeInBrowser, logIn, settlesOn, tab, visible, webUrl } from './browser';
+import {
+  button,
+  describeInBrowser,
+  logIn,
+  sandbox,
+  settlesOn,
+  tab,
+  visible,
+  webUrl,
+} from './browser';
 
 const SECOND = 1_000;
 const MINUTE = 60 * SECOND;
@@ -63,8 +72,45 @@ async function untilFigures(page: Page, shown: boolean): Promise<void> {
 /** The text a screen reader can reach on the page. */
 const readable = (page: Page) => page.locator('body').ariaSnapshot();
 
-/** Grace, signed in with the lock on (set before the app started), on her loans. */
-async function graceOnHerLoans(page: Page): Promise<void> {
+/** The text a select-all, a search of the page or a print takes from it. */
+const pageText = (page: Page) => page.evaluate(() => document.body.innerText);
+
+type Logged = { readonly method: string; readonly path: string };
+
+/** The payments the app asked the sandbox to start since the log was last cleared. */
+async function paymentsSent(): Promise<Logged[]> {
+  const answer = (await sandbox('/__sandbox/requests')) as { data: { requests: Logged[] } };
+  return answer.data.requests.filter((r) => r.method === 'POST' && r.path === 'payments');
+}
+
+/** What has the keyboard's focus, by its role and name; "page" when nothing in it does. */
+async function focused(page: Page): Promise<string> {
+  const element = page.locator(':focus');
+  return (await element.count()) === 0 ? 'page' : (await element.ariaSnapshot()).split('\n')[0]!;
+}
+
+/**
+ * Watches for the pages going inert under the cover, and notes the text of what still had the
+ * keyboard's focus in them at that moment ("" for nothing): a browser moves the focus off them
+ * only at its next frame, and a key pressed before that would land.
+ */
+async function watchFocusAsCovered(page: Page): Promise<() => Promise<string | null>> {
+  await page.evaluate(() => {
+    const observer = new MutationObserver(() => {
+      const under = document.querySelector('[inert]');
+      if (under === null) return;
+      observer.disconnect();
+      const active = document.activeElement;
+      const inside = active !== null && under.contains(active);
+      document.body.dataset.focusAsCovered = inside ? (active.textContent ?? '?') : '';
+    });
+    observer.observe(document.body, { subtree: true, attributeFilter: ['inert'] });
+  });
+  return () => page.evaluate(() => document.body.dataset.focusAsCovered ?? null);
+}
+
+/** Grace, signed in with the lock on (set before the app started), on her home page. */
+async function graceAtHome(page: Page): Promise<void> {
   await page.clock.install();
   await page.goto(`${webUrl}/login`);
   await page.evaluate(() => localStorage.setItem('biometric_lock', 'true'));
@@ -72,6 +118,11 @@ async function graceOnHerLoans(page: Page): Promise<void> {
   await logIn(page);
   await settlesOn(page, '/home');
   await visible(page, 'Total savings').waitFor();
+}
+
+/** The same, on her loans. */
+async function graceOnHerLoans(page: Page): Promise<void> {
+  await graceAtHome(page);
   await tab(page, 'Loans');
   await settlesOn(page, '/loans');
   await visible(page, FIGURE).waitFor();
@@ -108,4 +159,52 @@ describeInBrowser('the lock when the app comes back', (chromium) => {
       assert.deepEqual(errors, []);
     });
   }
+
+  it("keeps the keyboard and the page's text off the pay review while it is covered, and gives the review back", async () => {
+    const { page, errors } = await chromium.phonePage();
+    await graceAtHome(page);
+    await button(page, 'Deposit').click();
+    await settlesOn(page, '/pay');
+    await page.getByLabel('Amount', { exact: true }).fill('1234');
+    await button(page, 'Continue').click();
+    await visible(page, 'KES 1,234.00').waitFor();
+    await fetch(`${webUrl}/__sandbox/requests`, { method: 'DELETE' });
+
+    // Left with the send button in focus, back within 2 minutes: the plain cover, then the review.
+    await button(page, 'Send payment prompt').focus();
+    const focusAsCovered = await watchFocusAsCovered(page);
+    await setHidden(page, true);
+    await untilFigures(page, false);
+    assert.equal(await focusAsCovered(), '');
+    for (const key of ['Enter', 'Tab', 'Enter', 'Tab', 'Enter']) await page.keyboard.press(key);
+    assert.doesNotMatch(await pageText(page), FIGURE);
+    assert.deepEqual(await paymentsSent(), []);
+    await page.clock.fastForward(119 * SECOND);
+    await setHidden(page, false);
+    await visible(page, 'KES 1,234.00').waitFor();
+    await button(page, 'Send payment prompt').waitFor();
+
+    // Back after too long: the keyboard reaches the prompt's buttons and nothing under them.
+    await button(page, 'Send payment prompt').focus();
+    await away(page, 2 * MINUTE + SECOND);
+    await visible(page, NOT_AVAILABLE).waitFor();
+    await page.keyboard.press('Enter');
+    const reached = new Set<string>();
+    for (let step = 0; step < 6; step += 1) {
+      await page.keyboard.press('Tab');
+      const name = await focused(page);
+      reached.add(name);
+      // The way out by password is the prompt's own, and leaves the page: it is only reached.
+      if (!name.includes('Log in with password instead')) await page.keyboard.press('Enter');
+    }
+    const prompts = ['page', '- button "Unlock"', '- button "Log in with password instead"'];
+    assert.deepEqual(
+      [...reached].filter((name) => !prompts.includes(name)),
+      [],
+    );
+    assert.doesNotMatch(await pageText(page), FIGURE);
+    assert.deepEqual(await paymentsSent(), []);
+    assert.equal(new URL(page.url()).pathname, '/pay');
+    assert.deepEqual(errors, []);
+  });
 });

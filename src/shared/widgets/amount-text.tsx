@@ -2,16 +2,21 @@ import { Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { Fmt } from '@/core/format';
 import { useAppTheme, type TypeVariant } from '@/core/theme/app-theme';
-import { useHideBalances } from '@/shell/services/services-context';
+import { useHideBalances, usePageCovered } from '@/shell/services/services-context';
 
 import { typeStyle } from './type-style';
 
 export const HIDDEN_DIGITS = '••••••';
 const SPOKEN_HIDDEN = 'Amount hidden';
 
-/** Whether an amount is drawn hidden: balances are hidden and it is not one always shown. */
+/**
+ * Whether an amount is drawn hidden: balances are hidden and it is not one always shown, or the
+ * lock stands over the page, which then holds no figure for a search or a selection to find.
+ */
 export function useAmountHidden(alwaysShow = false): boolean {
-  return useHideBalances() && !alwaysShow;
+  const hiding = useHideBalances();
+  const covered = usePageCovered();
+  return covered || (hiding && !alwaysShow);
 }
 
 /**
@@ -28,16 +33,16 @@ export type AmountTextProps = {
   readonly style?: StyleProp<TextStyle>;
   /** Show "KES " before the figure. */
   readonly code?: boolean;
-  /** Show the figure even while the member hides balances. */
+  /** Show the figure even while the member hides balances (never under the lock). */
   readonly alwaysShow?: boolean;
   /** Put before a shown figure, such as a sign. */
   readonly prefix?: string;
 };
 
 /**
- * A money amount in equal-width figures, hidden while the member hides balances. It keeps to one
- * line where it fits; where large text leaves too little room it goes on after the "KES " code
- * on a second line rather than lose any of its figures.
+ * A money amount in equal-width figures, hidden while the member hides balances or the lock is
+ * up. It keeps to one line where it fits; where large text leaves too little room it goes on
+ * after the "KES " code on a second line rather than lose any of its figures.
  */
 export function AmountText({
   amount,

@@ -6,6 +6,7 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { type AppStateStatus } from 'react-native';
 
+import { HIDDEN_DIGITS } from '@/shared/widgets/amount-text';
 import { appStateFake } from '@/test/fakes/app-state';
 import { localAuthFake } from '@/test/fakes/local-authentication';
 import { runUntil } from '@/test/held-answers';
@@ -20,6 +21,7 @@ const NOT_RECOGNISED = 'Not recognised. Try again or log in with your password.'
 const NOT_AVAILABLE = 'Fingerprint or face unlock is not available. Log in with your password.';
 /** Any money figure the pages draw ("12,500.00", "KES 3,000.00"). */
 const FIGURE = /\d\.\d\d\b/;
+const MASKED = new RegExp(HIDDEN_DIGITS);
 
 const shows = (text: string | RegExp) => () => screen.queryAllByText(text).length > 0;
 const figuresShown = () => screen.queryAllByText(FIGURE).length;
@@ -29,9 +31,9 @@ afterEach(() => jest.useRealTimers());
 
 /**
  * Grace's phone with her token stored and the lock on: opened, unlocked at start-up, on the
- * statement above the home page. The phone's clock moves only when the test says.
+ * home page. The phone's clock moves only when the test says.
  */
-async function graceOnTheStatement({ lock = true } = {}) {
+async function graceAtHome({ lock = true } = {}) {
   let now = Date.UTC(2026, 2, 2, 9, 0);
   const sandbox = createSandbox({ testMode: true });
   const services = await makeServices({
@@ -42,8 +44,6 @@ async function graceOnTheStatement({ lock = true } = {}) {
   await services.repository.login('100245', 'Tembari2026');
   const view = renderApp(services);
   await runUntil(shows('Hello, Grace'));
-  act(() => router.push('/transactions'));
-  await runUntil(() => view.getPathname() === '/transactions' && figuresShown() > 0);
   const prompts = localAuthFake.calls.length;
 
   /** The app moves to `state` once the phone's clock has moved on by `afterMs`. */
@@ -52,7 +52,15 @@ async function graceOnTheStatement({ lock = true } = {}) {
     await act(async () => appStateFake.go(state));
   };
   const newPrompts = () => localAuthFake.calls.length - prompts;
-  return { services, view, go, newPrompts };
+  return { sandbox, services, view, go, newPrompts };
+}
+
+/** The same, on the statement above the home page. */
+async function graceOnTheStatement({ lock = true } = {}) {
+  const grace = await graceAtHome({ lock });
+  act(() => router.push('/transactions'));
+  await runUntil(() => grace.view.getPathname() === '/transactions' && figuresShown() > 0);
+  return grace;
 }
 
 describe('the lock when the app comes back', () => {
@@ -71,8 +79,8 @@ describe('the lock when the app comes back', () => {
     expect(newPrompts()).toBe(1);
     expect(screen.getByText(NOT_RECOGNISED)).toBeOnTheScreen();
     expect(figuresShown()).toBe(0);
-    // The pages are still there underneath, out of every reader's reach.
-    expect(screen.queryAllByText(FIGURE, { includeHiddenElements: true }).length).toBeGreaterThan(
+    // The pages are still there underneath, out of every reader's reach, their amounts masked.
+    expect(screen.queryAllByText(MASKED, { includeHiddenElements: true }).length).toBeGreaterThan(
       0,
     );
 
@@ -86,6 +94,43 @@ describe('the lock when the app comes back', () => {
     act(() => router.back());
     expect(view.getPathname()).toBe('/home');
     expect(screen.getByText('Hello, Grace')).toBeOnTheScreen();
+  });
+
+  it('holds the pay review out of reach and without its figure while it asks, and gives it back as it was', async () => {
+    const { sandbox, view, go } = await graceAtHome();
+    act(() => router.push('/pay?purpose=savings'));
+    await runUntil(shows('Pay into'));
+    fireEvent.changeText(screen.getByLabelText('Amount'), '1234');
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    await runUntil(shows('KES 1,234.00'));
+    sandbox.clearRequests();
+    localAuthFake.answer({ success: false, error: 'user_cancel' });
+
+    await go('background');
+    await go('active', 3 * MINUTE);
+    expect(screen.getByText(NOT_RECOGNISED)).toBeOnTheScreen();
+
+    // Still there underneath, but no reader finds it and its figure is masked.
+    const hidden = { includeHiddenElements: true };
+    expect(screen.queryByText('You are paying')).toBeNull();
+    expect(screen.getByText('You are paying', hidden)).toBeTruthy();
+    // Masked, though it shows while balances are hidden: the member checks it before paying.
+    expect(screen.queryByText('KES 1,234.00', hidden)).toBeNull();
+    expect(screen.getAllByText(`KES ${HIDDEN_DIGITS}`, hidden).length).toBeGreaterThan(0);
+    // A touch that lands on the send button under the cover sends nothing.
+    // (By its label: role queries match no name inside a hidden tree.)
+    fireEvent.press(screen.getByLabelText('Send payment prompt', hidden));
+    await act(() => jest.advanceTimersByTimeAsync(SECOND));
+    expect(sandbox.requests().filter((request) => request.method === 'POST')).toEqual([]);
+
+    localAuthFake.answer({ success: true });
+    fireEvent.press(screen.getByRole('button', { name: 'Unlock' }));
+    await runUntil(() => !promptShown());
+
+    expect(view.getPathname()).toBe('/pay');
+    expect(screen.getByText('KES 1,234.00')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Change details' }));
+    expect(screen.getByLabelText('Amount')).toHaveDisplayValue('1234');
   });
 
   it.each<[string, boolean, readonly (readonly [AppStateStatus, number])[]]>([

@@ -1,13 +1,21 @@
-import { useCallback, useEffect, useState, type ComponentProps, type ReactNode } from 'react';
-import { AppState, Keyboard, StyleSheet, View } from 'react-native';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  type ComponentProps,
+  type ReactNode,
+} from 'react';
+import { AppState, Keyboard, Platform, StyleSheet, View, type ViewProps } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app-theme';
 import { AuthPage } from '@/shared/sign-in/auth-page';
 import { UnlockPanel } from '@/shared/sign-in/unlock-panel';
 import { DemoBanner } from '@/shared/widgets/demo-banner';
+import { HIDDEN_FROM_READERS } from '@/shared/widgets/hidden';
 import { SaccoLogo } from '@/shared/widgets/sacco-logo';
-import { useServices } from '@/shell/services/services-context';
+import { CoveredProvider, useServices } from '@/shell/services/services-context';
 
 import { nextLockState, OPEN, type LockPhase } from './return-lock';
 
@@ -20,8 +28,9 @@ export type ReturnLockProps = {
 /**
  * With the biometric lock on, a signed-in app that leaves the screen is covered, and one that
  * comes back after too long asks for the owner before anything shows again. The pages stay
- * mounted underneath, with their stacks, so the member is back where they left off; the
- * session's status does not change, since that would take the guard to the unlock page.
+ * mounted underneath, with their stacks and forms, so the member is back where they left off;
+ * meanwhile nothing reaches them and they draw no figures. The session's status does not
+ * change, since that would take the guard to the unlock page.
  */
 export function ReturnLock({ paper, children }: ReturnLockProps) {
   const { biometricLock, session, clock } = useServices();
@@ -55,12 +64,14 @@ export function ReturnLock({ paper, children }: ReturnLockProps) {
 
   const unlocked = useCallback(() => setState(OPEN), []);
   const covered = state.phase !== 'open';
+  useLayoutEffect(() => {
+    if (covered) dropWebFocus();
+  }, [covered]);
 
   return (
     <View style={styles.fill}>
-      {/* Out of reach of screen readers while covered: the cover is all there is. */}
-      <View style={styles.fill} aria-hidden={covered}>
-        {children}
+      <View style={styles.fill} {...(covered ? UNDER_THE_COVER : {})}>
+        <CoveredProvider value={covered}>{children}</CoveredProvider>
       </View>
       {covered && (
         // Over the whole window, above the pages' toolkit layer (their dialogs and menus too).
@@ -72,6 +83,26 @@ export function ReturnLock({ paper, children }: ReturnLockProps) {
       )}
     </View>
   );
+}
+
+/**
+ * The pages while covered: out of reach of screen readers and touch, and in a browser (`inert`)
+ * of the keyboard too, whose focus would otherwise go on moving through them under the cover.
+ */
+const UNDER_THE_COVER: ViewProps = {
+  ...HIDDEN_FROM_READERS,
+  pointerEvents: 'none',
+  ...(Platform.OS === 'web' ? { inert: true } : {}),
+};
+
+/**
+ * A browser takes the focus off an inert page only at its next frame, and a key pressed before
+ * that still reaches what has it (Enter on the send button): it is let go at once.
+ */
+function dropWebFocus(): void {
+  if (Platform.OS === 'web' && document.activeElement instanceof HTMLElement) {
+    document.activeElement.blur();
+  }
 }
 
 type CoverProps = { readonly phase: LockPhase; readonly onUnlocked: () => void };

@@ -8,6 +8,11 @@ import { type SessionController } from './session-controller';
 
 const ServicesContext = createContext<AppServices | null>(null);
 
+/** True while the lock's layer stands over the pages; the lock sets it, pages read it. */
+const CoveredContext = createContext(false);
+
+export const CoveredProvider = CoveredContext.Provider;
+
 export function ServicesProvider({
   services,
   children,
@@ -38,4 +43,9 @@ export function useHideBalances(): boolean {
 
 export function useBiometricLock(): boolean {
   return useStore(useServices().biometricLock, (setting) => setting.value);
+}
+
+/** Whether the lock's layer is up over the page that asks: it then draws no figures. */
+export function usePageCovered(): boolean {
+  return useContext(CoveredContext);
 }
