@@ -144,14 +144,14 @@ describeInBrowser('the lock when the app comes back', (chromium) => {
       await setHidden(page, true);
       // What the app switcher would show: the plain cover.
       await untilFigures(page, false);
-      await page.screenshot({ path: `/tmp/lock-covered-${colorScheme}.png` });
+      // Nothing of the loans page for select-all or find-in-page, its plain figures included.
+      assert.doesNotMatch(await pageText(page), FIGURE);
       await page.clock.fastForward(2 * MINUTE + SECOND);
       await setHidden(page, false);
 
       await visible(page, NOT_AVAILABLE).waitFor();
       assert.deepEqual(await seenFigures(page), []);
       assert.doesNotMatch(await readable(page), FIGURE);
-      await page.screenshot({ path: `/tmp/lock-prompt-${colorScheme}.png` });
 
       await button(page, 'Log in with password instead').click();
       await settlesOn(page, '/login');

@@ -128,6 +128,49 @@ describe('faults', () => {
     expect((await h.call('GET', '/__sandbox/faults')).json).toEqual({ data: { faults: [] } });
   });
 
+  it.each([301, 303, 307, 308])('redirect with the status %s', async (status) => {
+    const h = testHarness();
+    await inject(h, { kind: 'redirect', status, location: 'http://127.0.0.1:9/elsewhere' });
+
+    const faulted = await h.call('GET', 'me');
+
+    expect(faulted.status).toBe(status);
+    expect(faulted.headers.get('Location')).toBe('http://127.0.0.1:9/elsewhere');
+  });
+
+  it('cache-private: the request is handled, and its answer may be kept for ten minutes', async () => {
+    const h = testHarness();
+    const token = await h.login(MEMBERS.withPhoto);
+    await inject(h, { kind: 'cache-private', count: 2 });
+
+    const answers = [
+      await h.call('GET', 'me', { token }),
+      await h.call('GET', 'me/photo', { token }),
+    ];
+
+    for (const answer of answers) {
+      expect(answer.status).toBe(200);
+      expect(answer.headers.get('Cache-Control')).toBe('private, max-age=600');
+    }
+    expect(answers[0]?.json).toMatchObject({ data: { member_no: MEMBERS.withPhoto } });
+  });
+
+  it('last-modified: the request is handled, and its answer has a date to go by only', async () => {
+    const h = testHarness();
+    const token = await h.login(MEMBERS.withPhoto);
+    await inject(h, { kind: 'last-modified' });
+
+    const answer = await h.call('GET', 'dashboard', { token });
+
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('Cache-Control')).toBeNull();
+    const modified = Date.parse(answer.headers.get('Last-Modified') ?? '');
+    const thirtyDays = 30 * 24 * 60 * 60 * 1000;
+    // The header's date is whole seconds.
+    expect(h.sandbox.now() - thirtyDays - modified).toBeGreaterThanOrEqual(0);
+    expect(h.sandbox.now() - thirtyDays - modified).toBeLessThan(1000);
+  });
+
   it('truncated-json: the request is handled, and its JSON answer stops half way', async () => {
     const h = testHarness();
     const token = await h.login(MEMBERS.withPhoto);
@@ -292,6 +335,11 @@ describe('faults', () => {
     ['a status below 200', { kind: 'json-error', status: 101 }, 'status'],
     ['a redirect without a location', { kind: 'redirect' }, 'location'],
     ['a redirect to a path only', { kind: 'redirect', location: '/elsewhere' }, 'location'],
+    [
+      'a redirect with a status that is no redirect',
+      { kind: 'redirect', status: 200, location: 'http://127.0.0.1:9/' },
+      'status',
+    ],
   ])('refuses a fault with %s', async (_case, body, field) => {
     const h = testHarness();
     const answer = await h.call('POST', '/__sandbox/faults', { body });

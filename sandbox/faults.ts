@@ -4,7 +4,9 @@
  * from whoever carries the request (see `ConnectionDropped`). `drop` loses the request itself;
  * `drop-answer` handles it and loses only the answer, as when a phone loses its signal after
  * the server took a payment; `reset-mid-body` handles it and loses the answer half way through;
- * `gateway-timeout` handles it and puts a gateway's error page in place of the answer.
+ * `gateway-timeout` handles it and puts a gateway's error page in place of the answer;
+ * `cache-private` and `last-modified` handle it and give the answer the caching headers a server
+ * or a proxy on the way may add.
  */
 
 export const FAULT_KINDS = [
@@ -20,6 +22,8 @@ export const FAULT_KINDS = [
   'truncated-json',
   'not-json',
   'redirect',
+  'cache-private',
+  'last-modified',
 ] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
@@ -39,7 +43,7 @@ export interface Fault {
   readonly count: number;
   /** `slow` only: how long the answer waits before the request is handled as usual. */
   readonly delayMs: number;
-  /** `json-error`, and `gateway-timeout` (502 or 504). */
+  /** `json-error`, `gateway-timeout` (502 or 504) and `redirect` (a 3xx). */
   readonly status: number;
   /** `json-error` only: any JSON value, so tests can also send arrays or bare strings. */
   readonly body: unknown;
@@ -54,6 +58,7 @@ export const FAULT_DEFAULTS = {
   status: 500,
   // A gateway whose own timeout is shorter than the app's.
   gatewayStatus: 504,
+  redirectStatus: 302,
   body: { message: 'Simulated failure.', code: 'simulated' },
 } as const;
 
@@ -61,6 +66,7 @@ const MAX_COUNT = 1000;
 const MAX_DELAY_MS = 600_000;
 // Statuses a Response cannot carry a body with.
 const BODYLESS_STATUSES: readonly number[] = [204, 205, 304];
+export const REDIRECT_STATUSES: readonly number[] = [301, 302, 303, 307, 308];
 
 /**
  * Thrown out of `app.fetch` when a `drop` fault fires: there is no answer to give. The node
@@ -135,6 +141,13 @@ export function parseFault(input: unknown): FaultParse {
   if (kind === 'gateway-timeout' && status !== undefined && status !== 502 && status !== 504) {
     errors.status = ['A gateway answers 502 or 504.'];
   }
+  if (
+    kind === 'redirect' &&
+    status !== undefined &&
+    !REDIRECT_STATUSES.some((redirect) => redirect === status)
+  ) {
+    errors.status = [`A redirect answers one of ${REDIRECT_STATUSES.join(', ')}.`];
+  }
   if (kind === 'redirect' && !isWebAddress(location)) {
     errors.location = ['A redirect needs a location: an absolute http or https address.'];
   }
@@ -145,16 +158,17 @@ export function parseFault(input: unknown): FaultParse {
       kind,
       count: typeof count === 'number' ? count : FAULT_DEFAULTS.count,
       delayMs: typeof delayMs === 'number' ? delayMs : FAULT_DEFAULTS.delayMs,
-      status:
-        typeof status === 'number'
-          ? status
-          : kind === 'gateway-timeout'
-            ? FAULT_DEFAULTS.gatewayStatus
-            : FAULT_DEFAULTS.status,
+      status: typeof status === 'number' ? status : defaultStatus(kind),
       body: 'body' in body ? body.body : FAULT_DEFAULTS.body,
       location: kind === 'redirect' && typeof location === 'string' ? location : '',
     },
   };
+}
+
+function defaultStatus(kind: FaultKind): number {
+  if (kind === 'gateway-timeout') return FAULT_DEFAULTS.gatewayStatus;
+  if (kind === 'redirect') return FAULT_DEFAULTS.redirectStatus;
+  return FAULT_DEFAULTS.status;
 }
 
 /** A fault as the control endpoint shows it: only the settings its kind uses. */
@@ -163,7 +177,7 @@ export function describeFault(fault: Fault): FaultRequest {
   if (kind === 'slow') return { kind, count, delayMs };
   if (kind === 'json-error') return { kind, count, status, body };
   if (kind === 'gateway-timeout') return { kind, count, status };
-  if (kind === 'redirect') return { kind, count, location };
+  if (kind === 'redirect') return { kind, count, status, location };
   return { kind, count };
 }
 

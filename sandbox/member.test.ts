@@ -231,7 +231,7 @@ describe('CORS', () => {
       headers: {
         Origin: origin,
         'Access-Control-Request-Method': 'GET',
-        'Access-Control-Request-Headers': 'authorization, x-app-version',
+        'Access-Control-Request-Headers': 'authorization, x-app-version, cache-control, pragma',
       },
     });
 
@@ -246,7 +246,7 @@ describe('CORS', () => {
     expect(answer.status).toBe(204);
     expect(answer.headers.get('Access-Control-Allow-Origin')).toBe(origin);
     expect(answer.headers.get('Access-Control-Allow-Headers')).toBe(
-      'Authorization, Content-Type, Accept, X-App-Version',
+      'Authorization, Content-Type, Accept, X-App-Version, Cache-Control, Pragma',
     );
   });
 

@@ -7,7 +7,7 @@ import { type MiddlewareHandler } from 'hono';
 import { type SandboxEnv } from '../handler-kit';
 
 const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
-const CORS_HEADERS = 'Authorization, Content-Type, Accept, X-App-Version';
+const CORS_HEADERS = 'Authorization, Content-Type, Accept, X-App-Version, Cache-Control, Pragma';
 const ORIGIN_REFUSED = 'This sandbox only answers pages served from this computer.';
 
 export function isLoopbackOrigin(origin: string): boolean {

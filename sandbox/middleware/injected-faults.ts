@@ -26,6 +26,9 @@ const HTML_200 =
   '<!DOCTYPE html><html><head><title>Sign in to the network</title></head>' +
   '<body><h1>Welcome</h1><p>Accept the terms to use this network.</p></body></html>';
 
+// Thirty days: long enough that a browser's guess keeps the answer for three days.
+const LAST_MODIFIED_AGE_MS = 30 * 24 * 60 * 60 * 1000;
+
 /** An answer read whole, with only the first half of its body kept. */
 async function answerHalves(answer: Response) {
   const bytes = new Uint8Array(await answer.arrayBuffer());
@@ -73,7 +76,17 @@ export function injectedFaults(ctx: SandboxContext): MiddlewareHandler<SandboxEn
       case 'not-json':
         return c.html(HTML_200, 200);
       case 'redirect':
-        return c.redirect(fault.location, 302);
+        return new Response(null, { status: fault.status, headers: { Location: fault.location } });
+      case 'cache-private':
+        await next();
+        c.header('Cache-Control', 'private, max-age=600');
+        return undefined;
+      case 'last-modified':
+        await next();
+        // Only a date to go by: a browser may keep such an answer for a tenth of its age.
+        c.header('Cache-Control', undefined);
+        c.header('Last-Modified', new Date(ctx.clock.now() - LAST_MODIFIED_AGE_MS).toUTCString());
+        return undefined;
       case 'reset-mid-body': {
         await next();
         const { status, headers, body } = await answerHalves(c.res);

@@ -323,6 +323,19 @@ describe('the requests as sent', () => {
     expect(second?.headers.authorization).toBe('Bearer tok-1');
   });
 
+  it('asks every cache on the way to keep nothing: reads, sends and the photo', async () => {
+    const { repository } = repositoryOn(recorder.url, new MemoryTokenStore('tok-1'));
+    await repository.dashboard().catch(() => undefined);
+    await repository.photo().catch(() => undefined);
+    await repository.requestCorrection('other', 'x', '');
+
+    const asked = recorder.requests.map(({ headers }) => [
+      headers['cache-control'],
+      headers.pragma,
+    ]);
+    expect(asked).toEqual(Array(3).fill(['no-store, no-cache', 'no-cache']));
+  });
+
   it.each<[string, (r: ApiRepository) => Promise<unknown>, string, string]>([
     [
       'login trims the member number, not the password',

@@ -8,6 +8,7 @@ import {
   type AxiosRequestConfig,
   type AxiosResponse,
 } from 'axios';
+import { Platform } from 'react-native';
 
 import { APP_VERSION } from '@/core/config';
 import { ApiException, bytesOf, decodeBody } from '@/data/api-exception';
@@ -24,6 +25,7 @@ import {
   Session,
   Txn,
 } from '@/data/models';
+import { MAX_REDIRECTS, originOf, RedirectRefused, redirectHop } from '@/data/redirects';
 import {
   type CorrectionField,
   type DemoSignIn,
@@ -52,6 +54,57 @@ export type ApiRepositoryOptions = {
   readonly adapter?: AxiosAdapter;
 };
 
+/**
+ * On every request, so that no HTTP cache keeps an answer or serves a kept one: a member's
+ * figures and photo sit at the same addresses for every member. OkHttp honours both directives
+ * of the request, iOS stores nothing for a request that says no-store and no-cache, and caches on
+ * the way read them too (Pragma for the old ones).
+ */
+const NO_CACHE_HEADERS = { 'Cache-Control': 'no-store, no-cache', Pragma: 'no-cache' } as const;
+
+const IN_BROWSER = Platform.OS === 'web';
+
+/**
+ * How the platform treats a redirect. Node's client and the phones' fetch stop at one and show
+ * where it goes, and `send` follows it within the API's origin. A browser that stops at a
+ * redirect hides where it goes, so there a request with a body refuses every redirect, and one
+ * without lets the browser follow (which sends no token to another origin) and refuses an answer
+ * from elsewhere (`guardedFetch`). Only a browser gets fetch's `cache` mode: React Native's
+ * `Request` turns a read with one into a read with a `_=` query parameter, and keeps no
+ * `redirect`, which is why that goes in the options themselves.
+ */
+function redirectOptions(hasBody: boolean): AxiosRequestConfig {
+  if (!IN_BROWSER) return { maxRedirects: 0, fetchOptions: { redirect: 'manual' } };
+  return hasBody
+    ? { maxRedirects: 0, fetchOptions: { cache: 'no-store', redirect: 'manual' } }
+    : { maxRedirects: MAX_REDIRECTS, fetchOptions: { cache: 'no-store', redirect: 'follow' } };
+}
+
+/**
+ * The platform's fetch, for axios's fetch adapter. What a browser keeps from the page becomes a
+ * refusal: a redirect it stopped at, and an answer that a redirect it followed brought from
+ * another origin. Expo's fetch reports a lost connection as a plain Error; it goes on as the
+ * TypeError that axios takes for a network failure, as a browser's does.
+ */
+async function guardedFetch(input: URL | Request | string, init?: RequestInit): Promise<Response> {
+  const asked = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+  let response: Response;
+  try {
+    response = await fetch(input, init);
+  } catch (e) {
+    if (e instanceof TypeError) throw e;
+    throw new TypeError('fetch failed', { cause: e });
+  }
+  const elsewhere = response.redirected && originOf(response.url) !== originOf(asked);
+  if (response.type === 'opaqueredirect' || elsewhere) throw new RedirectRefused();
+  return response;
+}
+
+/** A redirect refused inside the fetch adapter, which wraps it in its own error. */
+function isRefusedRedirect(e: unknown): boolean {
+  return e instanceof RedirectRefused || (isAxiosError(e) && e.cause instanceof RedirectRefused);
+}
+
 type Query = Readonly<Record<string, string | number>>;
 type Body = Readonly<Record<string, string | number>> | FormData;
 
@@ -61,6 +114,10 @@ export class ApiRepository implements SaccoRepository {
   readonly demoSignIn: DemoSignIn | null = null;
   private readonly http: AxiosInstance;
   private readonly timeouts: Timeouts;
+  /** The only origin a redirect may lead to. */
+  private readonly origin: string | null;
+  /** What carries a phone's file part (by its address): React Native's own networking. */
+  private readonly fileAdapter: AxiosAdapter | 'xhr';
   /** The store's work that must not interleave: a compare-and-clear, and a sign-in's write. */
   private storeTurns: Promise<unknown> = Promise.resolve();
   /** The server's Date on its last answer that had one, and the phone's time then. */
@@ -73,14 +130,19 @@ export class ApiRepository implements SaccoRepository {
     options: ApiRepositoryOptions = {},
   ) {
     this.timeouts = options.timeouts ?? DEFAULT_TIMEOUTS;
+    this.origin = originOf(apiRoot);
+    this.fileAdapter = options.adapter ?? 'xhr';
     this.http = create({
       baseURL: apiRoot,
-      headers: { Accept: 'application/json', 'X-App-Version': APP_VERSION },
-      maxRedirects: 5,
+      headers: { Accept: 'application/json', 'X-App-Version': APP_VERSION, ...NO_CACHE_HEADERS },
+      // Node's own client where there is one (the tests), else fetch: a browser's, or on the
+      // phones Expo's native one, which stops at a redirect when asked (React Native's XHR
+      // cannot be stopped).
+      adapter: options.adapter ?? ['http', 'fetch'],
+      env: { fetch: guardedFetch },
       // Answers are decoded by their content type here, never guessed by axios.
       responseType: 'text',
       transformResponse: [(data: unknown) => data],
-      adapter: options.adapter,
     });
     this.http.interceptors.request.use(async (config) => {
       const token = await tokenStore.read();
@@ -117,8 +179,9 @@ export class ApiRepository implements SaccoRepository {
   /**
    * Phones give no separate connect, send and receive timers, and axios's own timer is
    * unreliable on Android, so each request gets one overall deadline: connect + receive, plus
-   * send when there is a body (35 s for a read, 65 s for a post). It is enforced twice, by
-   * axios's `timeout` and by aborting; either way the caller sees an offline failure.
+   * send when there is a body (35 s for a read, 65 s for a post), for it and the redirects it
+   * follows. It is enforced twice, by axios's `timeout` and by aborting; either way the caller
+   * sees an offline failure.
    */
   private async send<T>(
     config: AxiosRequestConfig,
@@ -134,14 +197,26 @@ export class ApiRepository implements SaccoRepository {
       controller.abort();
     }, deadline);
     try {
-      const response = await this.http.request<T>({
-        ...config,
-        timeout: deadline,
-        signal: controller.signal,
-      });
-      this.noteServerTime(response.headers.date);
-      return response;
+      let request = config;
+      for (let followed = 0; ; followed += 1) {
+        try {
+          const response = await this.http.request<T>({
+            ...request,
+            ...redirectOptions(request.data !== undefined),
+            timeout: deadline,
+            signal: controller.signal,
+          });
+          this.noteServerTime(response.headers.date);
+          return response;
+        } catch (e) {
+          const next = this.nextAfter(e, request);
+          if (next === null) throw e;
+          if (followed === MAX_REDIRECTS) throw new RedirectRefused();
+          request = next;
+        }
+      }
     } catch (e) {
+      if (isRefusedRedirect(e)) throw new RedirectRefused();
       if (timedOut && isCancel(e)) {
         throw new AxiosError('The server did not answer in time', AxiosError.ETIMEDOUT);
       }
@@ -149,6 +224,25 @@ export class ApiRepository implements SaccoRepository {
     } finally {
       clearTimeout(timer);
     }
+  }
+
+  /**
+   * The request a redirect answer asks for; null when `e` is no redirect. A redirect to another
+   * origin is refused here, before anything is sent there.
+   */
+  private nextAfter(e: unknown, request: AxiosRequestConfig): AxiosRequestConfig | null {
+    if (!isAxiosError(e) || e.response === undefined) return null;
+    const hop = redirectHop(e.response.status, e.response.headers['location'], {
+      url: this.http.getUri(request),
+      method: request.method ?? 'GET',
+    });
+    if (hop === null) return null;
+    if (originOf(hop.url) !== this.origin) throw new RedirectRefused();
+    // The address carries its own query; a GET goes without the body and its content type.
+    const { params: _params, data, headers, ...rest } = request;
+    return hop.keepsBody
+      ? { ...rest, url: hop.url, method: hop.method, data, headers }
+      : { ...rest, url: hop.url, method: hop.method };
   }
 
   /** Every answer's Date keeps the server's clock, which a payment's own times are read by. */
@@ -292,11 +386,19 @@ export class ApiRepository implements SaccoRepository {
     const form = new FormData();
     if (uri === null) {
       form.append('photo', new Blob([bytes as BlobPart], { type }), name);
-    } else {
-      // React Native's own form part: the file by its address, with its name and type.
-      form.append('photo', { uri, name, type } as unknown as Blob);
+      return Member.fromJson(this.data(await this.post('me/photo', form)));
     }
-    return Member.fromJson(this.data(await this.post('me/photo', form)));
+    // React Native's own form part: the file by its address, with its name and type. Expo's
+    // fetch takes no such part, so it goes over React Native's networking, which follows
+    // redirects by itself (dropping the token when one leads to another host).
+    form.append('photo', { uri, name, type } as unknown as Blob);
+    const answer = await this.call({
+      method: 'POST',
+      url: 'me/photo',
+      data: form,
+      adapter: this.fileAdapter,
+    });
+    return Member.fromJson(this.data(answer));
   }
 
   async requestCorrection(field: CorrectionField, value: string, note: string): Promise<string> {

@@ -6,7 +6,15 @@ import {
   type ComponentProps,
   type ReactNode,
 } from 'react';
-import { AppState, Keyboard, Platform, StyleSheet, View, type ViewProps } from 'react-native';
+import {
+  AppState,
+  Keyboard,
+  Platform,
+  StyleSheet,
+  View,
+  type ViewProps,
+  type ViewStyle,
+} from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app-theme';
@@ -70,7 +78,7 @@ export function ReturnLock({ paper, children }: ReturnLockProps) {
 
   return (
     <View style={styles.fill}>
-      <View style={styles.fill} {...(covered ? UNDER_THE_COVER : {})}>
+      <View style={[styles.fill, covered && outOfSight]} {...(covered ? UNDER_THE_COVER : {})}>
         <CoveredProvider value={covered}>{children}</CoveredProvider>
       </View>
       {covered && (
@@ -94,6 +102,12 @@ const UNDER_THE_COVER: ViewProps = {
   pointerEvents: 'none',
   ...(Platform.OS === 'web' ? { inert: true } : {}),
 };
+
+/**
+ * In a browser the covered pages are not drawn either, so that select-all, find-in-page and
+ * printing meet none of their text, the figures that are no amount widget included.
+ */
+const outOfSight = Platform.OS === 'web' ? ({ visibility: 'hidden' } as ViewStyle) : null;
 
 /**
  * A browser takes the focus off an inert page only at its next frame, and a key pressed before
