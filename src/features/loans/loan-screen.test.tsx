@@ -59,7 +59,8 @@ describe('LoanScreen', () => {
     renderRoutesWithServices(services, routes, '/loans/7102');
 
     expect(await screen.findByText('Emergency Loan')).toBeOnTheScreen();
-    expect(titleBarTitle()).toBe('LN-2026-07102');
+    // The seed numbers a loan by the year it was given, which follows the date.
+    expect(titleBarTitle()).toBe(seeded.loan_no);
     expect(seeded.days_late).toBeGreaterThan(0);
     expect(
       screen.getByText(

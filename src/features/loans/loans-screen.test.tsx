@@ -11,6 +11,7 @@ import { renderRoutesWithServices, titleBarTitle } from '@/test/render-router';
 import { fakeRepository, makeServices, signedInOverSandbox } from '@/test/services';
 
 import { LoansScreen } from './loans-screen';
+import { loanLabel } from '../../../sandbox/loans';
 
 function LoanStandIn() {
   const { id } = useLocalSearchParams<{ id: string }>();
@@ -60,24 +61,14 @@ describe('LoansScreen', () => {
     renderRoutesWithServices(services, routes, '/loans');
 
     expect(await screen.findByText('Current')).toBeOnTheScreen();
+    // The seed numbers a loan by the year it was given, which follows the date.
+    const seeded = (id: number) => loanLabel(sandbox.store.loans.get(id)!);
     expect(pageOutline()).toEqual(
       [
         'Current',
-        'Development Loan · LN-2026-07101',
-        'Emergency Loan · LN-2026-07102',
-        'School Fees Loan · LN-2026-07103',
-        'Asset Finance Loan · LN-2026-07104',
-        'Jijenge Loan · LN-2026-07105',
-        'Business Loan · LN-2026-07106',
-        'Home Improvement Loan · LN-2026-07107',
-        'Land Purchase Loan · LN-2026-07108',
-        'Salary Advance · LN-2026-07109',
+        ...[7101, 7102, 7103, 7104, 7105, 7106, 7107, 7108, 7109].map(seeded),
         'Past loans',
-        'Emergency Loan · LN-2025-07110',
-        'Normal Loan · LN-2023-07111',
-        'Business Loan · LN-2026-07112',
-        'Top-up Loan · LN-2026-07113',
-        'Car Loan · LN-2026-07114',
+        ...[7110, 7111, 7112, 7113, 7114].map(seeded),
       ].map(Fmt.unbroken),
     );
     expect(sandbox.requests().map((request) => request.path)).toEqual(['loans']);

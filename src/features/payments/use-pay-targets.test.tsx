@@ -15,6 +15,7 @@ import { fakeRepository, makeServices, overSandbox, setSessionMember } from '@/t
 import { type Target } from './pay-targets';
 import { usePayTargets } from './use-pay-targets';
 import { createSandbox, type FaultRequest } from '../../../sandbox/app';
+import { loanLabel } from '../../../sandbox/loans';
 
 afterEach(() => jest.useRealTimers());
 
@@ -107,11 +108,10 @@ describe('the repay targets over the sandbox', () => {
     sandbox.releaseWaits();
     await runUntil(() => screen.queryAllByRole('radio').length > 0);
 
-    expect(offered()).toEqual([
-      'Development Loan · LN-2026-07101',
-      'Emergency Loan · LN-2026-07102',
-      'School Fees Loan · LN-2026-07103',
-    ]);
+    // The seed numbers a loan by the year it was given, which follows the date.
+    expect(offered()).toEqual(
+      [7101, 7102, 7103].map((id) => loanLabel(sandbox.store.loans.get(id)!)),
+    );
   });
 
   it('fails as a whole when one loan fails, and "Try again" reads the list and that loan', async () => {
