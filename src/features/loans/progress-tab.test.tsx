@@ -3,9 +3,15 @@ import { screen } from '@testing-library/react-native';
 import { aLoanDetail } from '@/test/loan-builders';
 import { renderWithServices } from '@/test/render';
 
-import { ProgressTab, stepLabel } from './progress-tab';
+import { ProgressTab } from './progress-tab';
 
-describe('stepLabel', () => {
+async function showStep(state: string) {
+  await renderWithServices(
+    <ProgressTab loan={aLoanDetail({ progress: [{ state, at: '2026-08-08T08:50:00+03:00' }] })} />,
+  );
+}
+
+describe('ProgressTab', () => {
   it.each([
     ['submitted', 'Application received'],
     ['under_assessment', 'Being assessed'],
@@ -19,16 +25,21 @@ describe('stepLabel', () => {
     ['rejected', 'Not approved'],
     ['declined', 'Not approved'],
     ['withdrawn', 'Withdrawn'],
-    // Words without a label of their own show as the server sent them.
-    ['draft', 'draft'],
-    ['restructured', 'restructured'],
-    ['toString', 'toString'],
-  ])('"%s" reads "%s"', (state, label) => {
-    expect(stepLabel(state)).toBe(label);
+  ])('titles a "%s" step "%s", never with the word itself', async (state, title) => {
+    await showStep(state);
+    expect(screen.getByText(title)).toBeOnTheScreen();
+    expect(screen.queryByText(state)).toBeNull();
   });
-});
 
-describe('ProgressTab', () => {
+  // Words without a title of their own show as the server sent them.
+  it.each(['draft', 'restructured', 'APPROVED', 'toString'])(
+    'titles a "%s" step with its own word',
+    async (state) => {
+      await showStep(state);
+      expect(screen.getByText(state)).toBeOnTheScreen();
+    },
+  );
+
   it("lists the steps in the server's order with their local times", async () => {
     await renderWithServices(
       <ProgressTab

@@ -4,21 +4,51 @@ import { cryptoFake } from '@/test/fakes/crypto';
 import { PaymentPoller } from './payment-poller';
 
 const TWO_MINUTES = 120_000;
+const THREE_MINUTES = 180_000;
 
 describe('PaymentPoller.next', () => {
-  it.each(
-    PaymentStatus.values.flatMap((status) => {
-      const open = status === 'pending' || status === 'paid';
-      return [
-        [status, 0, open ? 5_000 : null],
-        [status, TWO_MINUTES - 1, open ? 5_000 : null],
-        [status, TWO_MINUTES, open ? 30_000 : null],
-        [status, 3 * 60_000, open ? 30_000 : null],
-      ] as const;
-    }),
-  )('%s after %i ms waits %p', (status, elapsed, delay) => {
+  it.each<[PaymentStatus, number, number | null]>([
+    // Open: every 5 seconds for the first two minutes, every 30 seconds after that.
+    ['pending', 0, 5_000],
+    ['pending', TWO_MINUTES - 1, 5_000],
+    ['pending', TWO_MINUTES, 30_000],
+    ['pending', THREE_MINUTES, 30_000],
+    ['paid', 0, 5_000],
+    ['paid', TWO_MINUTES - 1, 5_000],
+    ['paid', TWO_MINUTES, 30_000],
+    ['paid', THREE_MINUTES, 30_000],
+    // Final: no further read, at any time.
+    ['credited', 0, null],
+    ['credited', TWO_MINUTES - 1, null],
+    ['credited', TWO_MINUTES, null],
+    ['credited', THREE_MINUTES, null],
+    ['failed', 0, null],
+    ['failed', TWO_MINUTES - 1, null],
+    ['failed', TWO_MINUTES, null],
+    ['failed', THREE_MINUTES, null],
+    ['cancelled', 0, null],
+    ['cancelled', TWO_MINUTES - 1, null],
+    ['cancelled', TWO_MINUTES, null],
+    ['cancelled', THREE_MINUTES, null],
+    ['expired', 0, null],
+    ['expired', TWO_MINUTES - 1, null],
+    ['expired', TWO_MINUTES, null],
+    ['expired', THREE_MINUTES, null],
+    ['review', 0, null],
+    ['review', TWO_MINUTES - 1, null],
+    ['review', TWO_MINUTES, null],
+    ['review', THREE_MINUTES, null],
+  ])('%s after %i ms waits %p', (status, elapsed, delay) => {
     expect(PaymentPoller.next(status, elapsed)).toBe(delay);
   });
+
+  it.each(['reversed', 'CREDITED', ''])(
+    'keeps reading a payment whose status reads "%s", as a pending one',
+    (text) => {
+      expect(PaymentPoller.next(PaymentStatus.parse(text), 0)).toBe(5_000);
+      expect(PaymentPoller.next(PaymentStatus.parse(text), THREE_MINUTES)).toBe(30_000);
+    },
+  );
 });
 
 describe('PaymentPoller.newKey', () => {
