@@ -5,7 +5,22 @@ import { beforeEach, it } from 'node:test';
 import { type AxeResults, type RunOptions } from 'axe-core';
 import { type Browser, type Page } from 'playwright-core';
 
-import { button, describeInBrowser, issuedToken, settlesOn, tab, visible, webUrl } from './browser';
+import {
+  button,
+  describeInBrowser,
+  front,
+  issuedToken,
+  newestTransaction,
+  paymentRow,
+  settlesOn,
+  tab,
+  transactionRow,
+  visible,
+  watchedPage,
+  webUrl,
+} from './browser';
+import { GENERATED_ROLES } from '../src/core/theme/generated-roles';
+import { colorsFrom } from '../src/core/theme/scheme';
 
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -32,7 +47,7 @@ const SIGNED_IN: readonly Stop[] = [
     path: '/transactions/{id}',
     open: async (page) => {
       await button(page, 'Statement').click();
-      await page.getByRole('button', { name: /KES/ }).filter({ visible: true }).first().click();
+      await transactionRow(page, await newestTransaction()).click();
     },
     shows: /Receipt|Reference/,
   },
@@ -42,12 +57,8 @@ const SIGNED_IN: readonly Stop[] = [
     path: '/payments/{id}',
     open: async (page) => {
       await button(page, 'My payments').click();
-      // A payment's row reads its target, then its amount.
-      await page
-        .getByRole('button', { name: / KES [\d,]+\.\d\d / })
-        .filter({ visible: true })
-        .first()
-        .click();
+      // The seeded payment waiting for its prompt, the newest.
+      await (await paymentRow(page, 9009)).click();
     },
     shows: /KES/,
   },
@@ -56,9 +67,8 @@ const SIGNED_IN: readonly Stop[] = [
     path: '/savings/3101',
     open: async (page) => {
       await tab(page, 'Savings');
-      await page
+      await front(page)
         .getByRole('button', { name: /Ordinary Savings/ })
-        .filter({ visible: true })
         .click();
     },
     shows: /KES/,
@@ -68,9 +78,8 @@ const SIGNED_IN: readonly Stop[] = [
     path: '/loans/7101',
     open: async (page) => {
       await tab(page, 'Loans');
-      await page
+      await front(page)
         .getByRole('button', { name: /Development Loan/ })
-        .filter({ visible: true })
         .click();
     },
     shows: 'Repay with M-Pesa',
@@ -79,9 +88,8 @@ const SIGNED_IN: readonly Stop[] = [
     path: '/pay',
     open: async (page) => {
       await tab(page, 'Loans');
-      await page
+      await front(page)
         .getByRole('button', { name: /Development Loan/ })
-        .filter({ visible: true })
         .click();
       await button(page, 'Repay with M-Pesa').click();
     },
@@ -131,12 +139,11 @@ const CAPPED_TEXT_SIZE = 16 * 1.3;
  * scale; Chromium takes it through its developer protocol.
  */
 async function tourPage(browser: Browser, textSize: number | null) {
-  const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
-  const page = await context.newPage();
+  const page = await watchedPage(browser, { viewport: { width: 360, height: 640 } });
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   if (textSize !== null) {
-    const cdp = await context.newCDPSession(page);
+    const cdp = await page.context().newCDPSession(page);
     await cdp.send('Page.setFontSizes', { fontSizes: { standard: Math.round(textSize) } });
   }
   return { page, errors };
@@ -163,9 +170,8 @@ async function arrive(page: Page, session: Session, stop: Stop, token: string) {
   await visible(page, stop.shows).waitFor();
   await page.waitForLoadState('networkidle');
   // No placeholder left on the page shown.
-  await page
+  await front(page)
     .getByLabel('Loading', { exact: true })
-    .filter({ visible: true })
     .first()
     .waitFor({
       state: 'detached',
@@ -205,10 +211,27 @@ async function axeOn(page: Page): Promise<Found> {
   };
 }
 
+/** The screen background of each scheme, as `rgb(…)` the way the page computes it. */
+const BACKGROUND: Readonly<Record<Theme, string>> = {
+  light: rgb(colorsFrom(GENERATED_ROLES.light, 'light').background),
+  dark: rgb(colorsFrom(GENERATED_ROLES.dark, 'dark').background),
+};
+
+function rgb(hex: string): string {
+  const channel = (at: number) => Number.parseInt(hex.slice(at, at + 2), 16);
+  return `rgb(${channel(1)}, ${channel(3)}, ${channel(5)})`;
+}
+
+/** The page shown in the given scheme, once the app's crossfade to it has drawn its last frame. */
 async function inTheme(page: Page, theme: Theme) {
   await page.emulateMedia({ colorScheme: theme });
-  // The app crossfades to the new scheme in 200 ms.
-  await page.waitForTimeout(400);
+  // Every colour fades at once, and the app's root, the first painted box, is the screen's background.
+  await page.waitForFunction((background) => {
+    const root = Array.from(document.querySelectorAll('#root *')).find(
+      (element) => getComputedStyle(element).backgroundColor !== 'rgba(0, 0, 0, 0)',
+    );
+    return root !== undefined && getComputedStyle(root).backgroundColor === background;
+  }, BACKGROUND[theme]);
 }
 
 /**
@@ -282,12 +305,12 @@ const SCROLL_TO_END = `(async () => {
   });
   for (const scroller of scrollers) {
     // A list that reads more as it nears its end, and measures its rows as they come, grows:
-    // go on until the view rests at its end twice running.
+    // go on until the view, settled, rests at its end twice running.
     const atEnd = () => scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
     for (let pass = 0, rested = 0; pass < 60 && rested < 2; pass += 1) {
       const height = scroller.scrollHeight;
-      scroller.scrollTop = height;
-      await new Promise((resolve) => setTimeout(resolve, 300));
+      await window.tembariTest.moveTo(scroller, height);
+      await window.tembariTest.settle(scroller);
       rested = atEnd() && scroller.scrollHeight === height ? rested + 1 : 0;
     }
     const frame = scroller.getBoundingClientRect();
@@ -398,7 +421,8 @@ describeInBrowser('accessibility of every page', (chromium) => {
     const problems: string[] = [];
     for (const { session, stop } of TOUR) {
       const name = label(stop, SIGNED_IN.indexOf(stop));
-      await inTheme(page, 'light');
+      // The page is loaded afresh: its first frame is in the scheme at once.
+      await page.emulateMedia({ colorScheme: 'light' });
       await arrive(page, session, stop, token);
       // Away from every row: a row under the pointer wears its hover tint.
       await page.mouse.move(0, 0);
@@ -471,7 +495,7 @@ describeInBrowser('accessibility of every page', (chromium) => {
     await title.waitFor();
     // The title's style is 24 high; the field's own text 16.
     assert.equal(await title.evaluate((el) => getComputedStyle(el).fontSize), '31.2px');
-    const input = page.getByLabel('Member number', { exact: true }).filter({ visible: true });
+    const input = front(page).getByLabel('Member number', { exact: true });
     assert.equal(await input.evaluate((el) => getComputedStyle(el).fontSize), '20.8px');
     assert.deepEqual(errors, []);
   });

@@ -9,6 +9,8 @@ import {
   type Page,
 } from 'playwright-core';
 
+import { Fmt } from '../src/core/format';
+
 /** The address of the web export under test, with the sandbox behind it. */
 export const webUrl = process.env.TEMBARI_WEB_URL ?? 'http://127.0.0.1:8081';
 
@@ -38,13 +40,87 @@ export function launch(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), args: [...CHROMIUM_FLAGS] });
 }
 
+/**
+ * What the tests' waits read in the page, put there before the app's own script runs:
+ * `tembariTest.moveTo(view, top)`, which scrolls a view and resolves once its scroll event has
+ * been handled, and `tembariTest.settle(view)`, which resolves once the view has taken its last
+ * move: no request of the app on its way, no scroll still to be told, no spinner, and nothing
+ * moving for two frames.
+ */
+const PAGE_WATCH = `(() => {
+  let openReads = 0;
+  const ended = () => {
+    openReads -= 1;
+  };
+  const send = XMLHttpRequest.prototype.send;
+  XMLHttpRequest.prototype.send = function (...args) {
+    openReads += 1;
+    this.addEventListener('loadend', ended, { once: true });
+    return send.apply(this, args);
+  };
+  const fetched = window.fetch;
+  window.fetch = (...args) => {
+    openReads += 1;
+    return fetched.apply(window, args).finally(ended);
+  };
+  // A scrolled view tells the app where it is a moment after the scrolling stops, on a timer
+  // it starts from its scroll events (a list reads its next page from there): those timers are
+  // the app still taking a move in.
+  const scrollTimers = new Set();
+  const setTimer = window.setTimeout;
+  const clearTimer = window.clearTimeout;
+  window.setTimeout = (handler, delay, ...args) => {
+    if (window.event === undefined || window.event.type !== 'scroll') {
+      return setTimer(handler, delay, ...args);
+    }
+    const id = setTimer(() => {
+      scrollTimers.delete(id);
+      handler(...args);
+    }, delay);
+    scrollTimers.add(id);
+    return id;
+  };
+  window.clearTimeout = (id) => {
+    scrollTimers.delete(id);
+    clearTimer(id);
+  };
+  const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
+  const moveTo = async (view, top) => {
+    const from = view.scrollTop;
+    const scrolled = new Promise((resolve) => view.addEventListener('scroll', resolve, { once: true }));
+    view.scrollTop = top;
+    if (view.scrollTop !== from) await scrolled;
+  };
+  const spinning = (view) =>
+    Array.from(view.querySelectorAll('[aria-label="Loading"]')).some((el) =>
+      el.checkVisibility({ visibilityProperty: true, opacityProperty: true }),
+    );
+  const settle = async (view) => {
+    let last = '';
+    for (let still = 0; still < 2; ) {
+      await frame();
+      const place = [view.scrollTop, view.scrollLeft, view.scrollHeight, view.scrollWidth].join();
+      const calm = openReads === 0 && scrollTimers.size === 0 && !spinning(view);
+      still = calm && place === last ? still + 1 : 0;
+      last = place;
+    }
+  };
+  window.tembariTest = { moveTo, settle };
+})();`;
+
+/** A page of its own in a new context, with what the tests' waits read in it. */
+export async function watchedPage(browser: Browser, options: BrowserContextOptions): Promise<Page> {
+  const context = await browser.newContext(options);
+  await context.addInitScript(PAGE_WATCH);
+  return context.newPage();
+}
+
 /** A phone-sized page that collects every uncaught error of the app. */
 export async function phonePage(
   browser: Browser,
   options: BrowserContextOptions = {},
 ): Promise<{ page: Page; errors: string[] }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, ...options });
-  const page = await context.newPage();
+  const page = await watchedPage(browser, { viewport: { width: 390, height: 844 }, ...options });
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   return { page, errors };
@@ -108,13 +184,29 @@ export async function issuedToken(memberNo: string, password: string): Promise<s
   return answer.data.token;
 }
 
-/** The `data` of a member API read, straight from the sandbox as the seeded member. */
-export async function asMember<T>(path: string): Promise<T> {
+/** A member API answer, straight from the sandbox as the seeded member. */
+async function answerAsMember(path: string): Promise<unknown> {
   const token = await issuedToken('100245', 'Tembari2026');
   const answer = await fetch(`${webUrl}/api/mobile/v1/${path}`, {
     headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
   });
-  return ((await answer.json()) as { data: T }).data;
+  return answer.json();
+}
+
+/** The `data` of a member API read, straight from the sandbox as the seeded member. */
+export async function asMember<T>(path: string): Promise<T> {
+  return ((await answerAsMember(path)) as { data: T }).data;
+}
+
+/** One page of a member API list, with where it stands among the pages. */
+export type ListPage<T> = {
+  readonly data: readonly T[];
+  readonly meta: { readonly page: number; readonly last_page: number; readonly total: number };
+};
+
+/** A page of a member API list, straight from the sandbox as the seeded member. */
+export async function pageAsMember<T>(path: string): Promise<ListPage<T>> {
+  return (await answerAsMember(path)) as ListPage<T>;
 }
 
 /** The path the app shows, once it has settled on it. */
@@ -136,8 +228,106 @@ export function front(page: Page) {
     getByText: (...args: Parameters<Page['getByText']>) => shown(page.getByText(...args)),
     getByRole: (...args: Parameters<Page['getByRole']>) => shown(page.getByRole(...args)),
     getByLabel: (...args: Parameters<Page['getByLabel']>) => shown(page.getByLabel(...args)),
+    getByTestId: (...args: Parameters<Page['getByTestId']>) => shown(page.getByTestId(...args)),
     locator: (selector: string) => shown(page.locator(selector)),
   };
+}
+
+/** An app payment, as the member API gives it. */
+type WirePayment = {
+  readonly target: { readonly label: string };
+  readonly amount: string;
+  readonly created_at: string;
+};
+
+/** The row of the given app payment on the list shown: its target, amount and time. */
+export async function paymentRow(page: Page, id: number): Promise<Locator> {
+  const payment = await asMember<WirePayment>(`payments/${id}`);
+  const [product, number = ''] = payment.target.label.split(' · ');
+  const name = [
+    `${product} · ${Fmt.unbroken(number)}`,
+    Fmt.kes(payment.amount),
+    Fmt.dateTime(payment.created_at),
+  ].join(' ');
+  return front(page).getByRole('button', { name });
+}
+
+/** A transaction, as the member API gives it. */
+export type WireTxn = {
+  readonly id: number;
+  readonly date: string;
+  readonly type_label: string;
+  readonly amount: string;
+  readonly reference: string;
+};
+
+/** The seeded member's newest transaction, straight from the server. */
+export async function newestTransaction(): Promise<WireTxn> {
+  const [newest] = await asMember<WireTxn[]>('transactions?type=all&page=1');
+  if (newest === undefined) throw new Error('The seeded member has no transactions');
+  return newest;
+}
+
+/** The row of the given transaction on the statement shown: its title, day and amount. */
+export function transactionRow(page: Page, txn: WireTxn): Locator {
+  return front(page)
+    .getByRole('button')
+    .filter({ hasText: txn.type_label })
+    .filter({ hasText: Fmt.date(txn.date) })
+    .filter({ hasText: Fmt.kes(txn.amount, { code: false }) })
+    .first();
+}
+
+/** What the tests' page helpers keep in the page (see `PAGE_WATCH`). */
+type PageWatch = {
+  moveTo(view: Element, top: number): Promise<void>;
+  settle(view: Element): Promise<void>;
+};
+
+/**
+ * Waits until the scrolled view has taken its last move: the app told where it is, the reads
+ * that started answered and drawn, and nothing moving for two frames.
+ */
+export function settled(view: Locator): Promise<void> {
+  return view.evaluate((element) =>
+    (window as unknown as { tembariTest: PageWatch }).tembariTest.settle(element),
+  );
+}
+
+/** Scrolls the view to `top` (its end, past the last row) and waits until it has taken the move. */
+export async function scrollTo(view: Locator, top: number | 'end'): Promise<void> {
+  await view.evaluate(
+    (element, to) =>
+      (window as unknown as { tembariTest: PageWatch }).tembariTest.moveTo(
+        element,
+        to ?? element.scrollHeight,
+      ),
+    top === 'end' ? null : top,
+  );
+  await settled(view);
+}
+
+/** The day the browser's calendar is on, at this process's local midnight of that date. */
+export async function browserDay(page: Page): Promise<Date> {
+  const [year, month, day] = await page.evaluate(() => {
+    const now = new Date();
+    return [now.getFullYear(), now.getMonth(), now.getDate()] as const;
+  });
+  return new Date(year, month, day);
+}
+
+/**
+ * What `act` gives, and the browser's days while it ran: the app read its today on one of them,
+ * the only one unless midnight passed meanwhile.
+ */
+export async function onTheDay<T>(
+  page: Page,
+  act: () => Promise<T>,
+): Promise<{ readonly result: T; readonly days: readonly [Date] | readonly [Date, Date] }> {
+  const before = await browserDay(page);
+  const result = await act();
+  const after = await browserDay(page);
+  return { result, days: before.getTime() === after.getTime() ? [before] : [before, after] };
 }
 
 export const field = (page: Page, label: string) => front(page).getByLabel(label, { exact: true });

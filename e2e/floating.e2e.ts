@@ -6,10 +6,13 @@ import { type Page } from 'playwright-core';
 import {
   changePassword,
   describeInBrowser,
+  front,
   openAccountHistory,
+  scrollTo,
   settlesOn,
   signedIn,
   tab,
+  visible,
 } from './browser';
 
 const PHONE = { viewport: { width: 360, height: 640 } } as const;
@@ -27,56 +30,71 @@ const overlaps = (a: Box, b: Box) =>
   a.top < b.bottom - 0.5 &&
   b.top < a.bottom - 0.5;
 
-/** The account's history, scrolled to `offset` (or its end) the way a finger leaves it. */
-async function scrollHistory(page: Page, offset: number | 'end') {
-  await page.evaluate(async (to) => {
-    const list = Array.from(document.querySelectorAll('[data-testid="transaction-list"]')).find(
-      (el) => el.getBoundingClientRect().height > 0,
+const historyList = (page: Page) => front(page).getByTestId('transaction-list');
+
+/** The floating Deposit button: the page's own, not a row of its list. */
+const depositButton = (page: Page) =>
+  front(page).getByRole('button', { name: 'Deposit', exact: true });
+
+/** The account's history at its end: the list reads more rows as it nears it, so go on until it rests there. */
+async function scrollHistoryToEnd(page: Page) {
+  const list = historyList(page);
+  for (let rested = 0; rested < 2;) {
+    const height = await list.evaluate((element) => element.scrollHeight);
+    await scrollTo(list, 'end');
+    const atEnd = await list.evaluate(
+      (element, before) =>
+        element.scrollHeight === before &&
+        element.scrollTop + element.clientHeight >= element.scrollHeight - 1,
+      height,
     );
-    if (!list) throw new Error('no history shown');
-    // The list reads more rows as it nears its end: go on until it rests there.
-    for (let pass = 0; pass < 20; pass += 1) {
-      const height = list.scrollHeight;
-      list.scrollTop = to === 'end' ? height : to;
-      await new Promise((resolve) => setTimeout(resolve, 300));
-      if (to !== 'end' || list.scrollHeight === height) break;
-    }
-  }, offset);
-  // The button's own move takes a moment.
-  await page.waitForTimeout(500);
+    rested = atEnd ? rested + 1 : 0;
+  }
 }
 
 /**
- * The floating Deposit button as drawn (none while it has given way), and the boxes of the
- * amounts in view. Plain script: the test runner's build would wrap named helpers in a call the
- * page does not have.
+ * Waits until the button's own move has ended where the member should find it: shown whole, or
+ * given way (shrunk to nothing, so no longer shown).
  */
-const FAB_AND_AMOUNTS = `(() => {
-  const drawn = (el) => {
-    const box = el.getBoundingClientRect();
-    return box.width > 0 && box.height > 0 && el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
-  };
-  // Pages kept under the one shown are drawn too, covered by it.
-  const onTop = (el) => {
-    const box = el.getBoundingClientRect();
-    return el.contains(document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2));
-  };
-  const plain = (box) => ({ left: box.left, top: box.top, right: box.right, bottom: box.bottom });
-  const list = Array.from(document.querySelectorAll('[data-testid="transaction-list"]')).find(drawn);
-  const fab = Array.from(document.querySelectorAll('[role="button"], button')).find(
-    (el) => (el.getAttribute('aria-label') || el.textContent.trim()) === 'Deposit' && !(list && list.contains(el)) && drawn(el) && onTop(el));
-  const amounts = Array.from(list ? list.querySelectorAll('*') : [])
-    .filter((el) => Array.from(el.childNodes).some(
-      (node) => node.nodeType === 3 && /\\d\\.\\d\\d$/.test(node.textContent.trim())) && drawn(el))
-    .map((el) => el.getBoundingClientRect())
-    .filter((box) => box.bottom > 0 && box.top < innerHeight)
-    .map(plain);
-  return { fab: fab ? plain(fab.getBoundingClientRect()) : null, amounts };
-})()`;
+async function buttonComesTo(page: Page, end: 'shown' | 'gone') {
+  if (end === 'gone') {
+    await depositButton(page).waitFor({ state: 'hidden' });
+    return;
+  }
+  const fab = await depositButton(page).elementHandle();
+  await page.waitForFunction((element) => {
+    let opacity = 1;
+    for (let at = element as Element | null; at !== null; at = at.parentElement) {
+      opacity *= Number(getComputedStyle(at).opacity);
+    }
+    return opacity === 1;
+  }, fab);
+}
 
 type Shown = { readonly fab: Box | null; readonly amounts: readonly Box[] };
 
-const fabAndAmounts = (page: Page) => page.evaluate(FAB_AND_AMOUNTS) as Promise<Shown>;
+/** The floating Deposit button as drawn (none while it has given way), and the boxes of the amounts in view. */
+async function fabAndAmounts(page: Page): Promise<Shown> {
+  const [fab] = await depositButton(page).evaluateAll((elements) =>
+    elements.map((element) => {
+      const box = element.getBoundingClientRect();
+      return { left: box.left, top: box.top, right: box.right, bottom: box.bottom };
+    }),
+  );
+  const amounts = await historyList(page).evaluate((list) =>
+    Array.from(list.querySelectorAll('*'))
+      .filter(
+        (element) =>
+          Array.from(element.childNodes).some(
+            (node) => node.nodeType === 3 && /\d\.\d\d$/.test((node.textContent ?? '').trim()),
+          ) && element.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
+      )
+      .map((element) => element.getBoundingClientRect())
+      .filter((box) => box.width > 0 && box.bottom > 0 && box.top < innerHeight)
+      .map((box) => ({ left: box.left, top: box.top, right: box.right, bottom: box.bottom })),
+  );
+  return { fab: fab ?? null, amounts };
+}
 
 /** The amounts the button is drawn over. */
 const covered = ({ fab, amounts }: Shown) =>
@@ -88,25 +106,26 @@ describeInBrowser('what floats over a page', (chromium) => {
     await signedIn(page);
     await openAccountHistory(page);
     // The rows of this account's own list, not those of the pages kept under it.
-    await page
-      .getByTestId('transaction-list')
-      .filter({ visible: true })
+    await historyList(page)
       .getByText(/\d\.\d\d$/)
       .nth(8)
       .waitFor();
 
     // Down the way a finger goes, a screen at a time, the next page arriving on the way.
-    for (const offset of [300, 600, 900, 1200]) await scrollHistory(page, offset);
+    for (const offset of [300, 600, 900, 1200]) await scrollTo(historyList(page), offset);
+    await buttonComesTo(page, 'gone');
     const down = await fabAndAmounts(page);
     assert.ok(down.amounts.length > 5, 'mid-list: amounts in view');
     assert.deepEqual(covered(down), [], 'mid-list, scrolling down: the button covers no amount');
 
     // Back up a little, the button is there to press again.
-    await scrollHistory(page, 1000);
+    await scrollTo(historyList(page), 1000);
+    await buttonComesTo(page, 'shown');
     assert.ok((await fabAndAmounts(page)).fab !== null, 'scrolling up: the button is shown');
 
     // At the end, it is there and the room below the last row keeps it off the amounts.
-    await scrollHistory(page, 'end');
+    await scrollHistoryToEnd(page);
+    await buttonComesTo(page, 'shown');
     const end = await fabAndAmounts(page);
     assert.ok(end.fab !== null, 'at the end: the button is shown');
     assert.deepEqual(covered(end), [], 'at the end: the button covers no amount');
@@ -119,7 +138,7 @@ describeInBrowser('what floats over a page', (chromium) => {
     await tab(page, 'Profile');
     await changePassword(page);
     await settlesOn(page, '/profile');
-    const text = page.getByText('Password changed. Other phones have been logged out.');
+    const text = visible(page, 'Password changed. Other phones have been logged out.');
     await text.waitFor();
     // The bar the text is drawn on: its outermost box that still hugs the text.
     const bar = await text.evaluate((el) => {
@@ -129,7 +148,7 @@ describeInBrowser('what floats over a page', (chromium) => {
       const box = at.getBoundingClientRect();
       return { left: box.left, top: box.top, right: box.right, bottom: box.bottom };
     });
-    const tabs = await page.getByRole('tab').filter({ visible: true }).all();
+    const tabs = await front(page).getByRole('tab').all();
     assert.equal(tabs.length, 4);
     for (const one of tabs) {
       const found = await one.boundingBox();

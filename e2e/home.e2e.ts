@@ -3,7 +3,7 @@ import { it } from 'node:test';
 
 import { type Locator, type Page } from 'playwright-core';
 
-import { button, describeInBrowser, signedIn, visible } from './browser';
+import { button, describeInBrowser, front, signedIn, visible } from './browser';
 import { linesOf } from './lines';
 
 const PHONE = { width: 360, height: 640 } as const;
@@ -17,7 +17,7 @@ async function box(element: Locator) {
 
 /** The part of the window a member sees between the title bar and the tab bar. */
 async function firstScreen(page: Page) {
-  const tabBar = await box(page.getByRole('tab', { name: /Home/ }).first());
+  const tabBar = await box(front(page).getByRole('tab', { name: /Home/ }).first());
   return { top: 0, bottom: tabBar.y };
 }
 
@@ -25,14 +25,14 @@ describeInBrowser('the home page', (chromium) => {
   it("shows the member's figures, and the eye hides and shows them all", async () => {
     const { page, errors } = await chromium.phonePage();
     await signedIn(page);
-    await page.getByText('Hello, Grace').waitFor();
-    const hiddenAmounts = () => page.getByLabel('Amount hidden', { exact: true }).count();
+    await visible(page, 'Hello, Grace').waitFor();
+    const hiddenAmounts = () => front(page).getByLabel('Amount hidden', { exact: true }).count();
     assert.equal(await hiddenAmounts(), 0);
 
-    await page.getByRole('button', { name: 'Hide balances' }).click();
+    await button(page, 'Hide balances').click();
     assert.ok((await hiddenAmounts()) >= 5, 'the balance, tiles and activity are hidden');
 
-    await page.getByRole('button', { name: 'Show balances' }).click();
+    await button(page, 'Show balances').click();
     assert.equal(await hiddenAmounts(), 0);
     assert.deepEqual(errors, []);
   });
@@ -42,7 +42,7 @@ describeInBrowser('the home page', (chromium) => {
     // The seeded member has two payments on their way.
     await signedIn(page);
     // Each payment's account or loan number, after its product name.
-    const numbers = page.getByText(/^ · [A-Z]+\u2011[\d\u2011]+$/).filter({ visible: true });
+    const numbers = front(page).getByText(/^ · [A-Z]+\u2011[\d\u2011]+$/);
     await numbers.first().waitFor();
     const screen = await firstScreen(page);
     assert.equal(await numbers.count(), 2);

@@ -3,15 +3,27 @@ import { it } from 'node:test';
 
 import { type Page } from 'playwright-core';
 
-import { describeInBrowser, heading, settlesOn, signedIn, tab, visible } from './browser';
+import {
+  button,
+  describeInBrowser,
+  front,
+  heading,
+  settlesOn,
+  signedIn,
+  tab,
+  visible,
+} from './browser';
 import { linesOf } from './lines';
-import { Fmt } from '../src/core/format';
 
-const visibleText = (page: Page, text: string | RegExp) =>
-  page.getByText(text).filter({ visible: true }).first();
-
-/** A loan card's title as drawn: its number never breaks at a hyphen. */
-const loanTitle = (page: Page, title: string) => visibleText(page, Fmt.unbroken(title));
+/**
+ * A loan card's title as drawn, found by the loan's product and id: the year in its number is its
+ * release's, which follows the calendar, and the number never breaks at a hyphen.
+ */
+const loanCard = (page: Page, product: string, id: number) =>
+  visible(
+    page,
+    new RegExp(`^${product} · LN[-\u2011]\\d{4}[-\u2011]${String(id).padStart(5, '0')}$`),
+  );
 
 /** A row each tab opens on: its first one must show once the tab is tapped. */
 const TAB_ROWS = [
@@ -29,15 +41,51 @@ type Place = {
   readonly viewBottom: number;
 };
 
-/** Where the loan's tab bar sits under the title bar, once the page has stopped scrolling. */
-async function tabBarPlace(page: Page, loanNo: string): Promise<Place> {
-  const bar = page
+const loanTabBar = (page: Page) =>
+  front(page)
     .getByRole('tablist')
     .filter({ has: page.getByRole('tab', { name: 'Schedule' }) });
-  const title = heading(page, loanNo);
-  const measure = async (): Promise<Place> => ({
+
+/**
+ * Waits until a tap on a tab has done scrolling: it lifts the page to its tab bar and moves the
+ * row of tabs across to the one chosen, both smoothly, and on a busy phone a moment late.
+ */
+async function tapSettled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    (bar) => {
+      let view = bar.parentElement;
+      while (view !== null && !/auto|scroll/.test(getComputedStyle(view).overflowY)) {
+        view = view.parentElement;
+      }
+      // The page's header is the first of its rows: the tap scrolls it away, as far as it goes.
+      const header = view?.firstElementChild?.firstElementChild;
+      if (view == null || header == null) return false;
+      const lift = Math.min(
+        header.getBoundingClientRect().height,
+        view.scrollHeight - view.clientHeight,
+      );
+      if (Math.abs(view.scrollTop - lift) > 1) return false;
+      const tabs = Array.from(bar.querySelectorAll('[role="tab"]'));
+      const chosen = tabs.findIndex((one) => one.getAttribute('aria-selected') === 'true');
+      // The tabs' pages lie side by side, one view wide each.
+      const pager = Array.from(view.querySelectorAll('*')).find(
+        (element) =>
+          /auto|scroll/.test(getComputedStyle(element).overflowX) &&
+          element.clientWidth > 0 &&
+          Math.round(element.scrollWidth / element.clientWidth) === tabs.length,
+      );
+      return pager !== undefined && Math.abs(pager.scrollLeft - chosen * pager.clientWidth) <= 1;
+    },
+    await loanTabBar(page).elementHandle(),
+  );
+}
+
+/** Where the loan's tab bar sits under the title bar, once the tap has done scrolling. */
+async function tabBarPlace(page: Page, loanNo: string): Promise<Place> {
+  await tapSettled(page);
+  return {
     // The title bar is the first box around the title as wide as the window.
-    titleBar: await title.evaluate((element) => {
+    titleBar: await heading(page, loanNo).evaluate((element) => {
       let box = element.getBoundingClientRect();
       for (let up = element.parentElement; up !== null; up = up.parentElement) {
         box = up.getBoundingClientRect();
@@ -45,7 +93,7 @@ async function tabBarPlace(page: Page, loanNo: string): Promise<Place> {
       }
       return box.bottom;
     }),
-    ...(await bar.evaluate((element) => {
+    ...(await loanTabBar(page).evaluate((element) => {
       const { top, bottom } = element.getBoundingClientRect();
       let view = element.parentElement;
       while (view !== null && !/auto|scroll/.test(getComputedStyle(view).overflowY)) {
@@ -53,37 +101,21 @@ async function tabBarPlace(page: Page, loanNo: string): Promise<Place> {
       }
       return { bar: { top, bottom }, viewBottom: view?.getBoundingClientRect().bottom ?? 0 };
     })),
-  });
-  // A tap scrolls smoothly, and on a busy phone it may start a moment late: read again until
-  // the readings have agreed for half a second.
-  let last = await measure();
-  let still = 0;
-  for (let tries = 0; tries < 60 && still < 5; tries += 1) {
-    await page.waitForTimeout(100);
-    const now = await measure();
-    still = now.bar.top === last.bar.top ? still + 1 : 0;
-    last = now;
-  }
-  return last;
+  };
 }
 
 /** The top and bottom of the first row of the shown tab (the tabs' pages lie side by side). */
 async function firstShownRow(page: Page, text: RegExp) {
   const width = page.viewportSize()?.width ?? 0;
-  const shownRows = async () => {
-    const boxes = await Promise.all(
-      (await page.getByText(text).all()).map((row) => row.boundingBox()),
-    );
-    return boxes.filter((box) => box !== null && box.x >= 0 && box.x < width);
-  };
-  // A tab's rows are read when it is first shown: give them the time an answer takes.
-  let shown = await shownRows();
-  for (let wait = 0; shown.length === 0 && wait < 50; wait += 1) {
-    await page.waitForTimeout(100);
-    shown = await shownRows();
-  }
+  const rows = front(page).getByText(text);
+  // A tab's rows are read when it is first shown.
+  await rows.first().waitFor();
+  const boxes = await Promise.all((await rows.all()).map((row) => row.boundingBox()));
+  const shown = boxes.filter(
+    (box): box is NonNullable<typeof box> => box !== null && box.x >= 0 && box.x < width,
+  );
   assert.ok(shown.length > 0, `no row ${text} on the shown tab`);
-  return shown.reduce((first, box) => (box!.y < first!.y ? box : first))!;
+  return shown.reduce((first, box) => (box.y < first.y ? box : first));
 }
 
 describeInBrowser('loans, as a member would follow them', (chromium) => {
@@ -91,20 +123,18 @@ describeInBrowser('loans, as a member would follow them', (chromium) => {
     const { page, errors } = await chromium.phonePage({ viewport: { width: 360, height: 640 } });
     await signedIn(page);
     await tab(page, 'Loans');
-    await visibleText(page, 'Current').waitFor();
-    await visibleText(page, 'Past loans').waitFor();
+    await visible(page, 'Current').waitFor();
+    await visible(page, 'Past loans').waitFor();
 
-    await loanTitle(page, 'Emergency Loan · LN-2026-07102').click();
+    await loanCard(page, 'Emergency Loan', 7102).click();
     await settlesOn(page, '/loans/7102');
-    await visibleText(page, /is overdue \(\d+ days\)/).waitFor();
+    await visible(page, /is overdue \(\d+ days\)/).waitFor();
 
-    await page.getByRole('tab', { name: 'Payments' }).click();
-    assert.equal(
-      await page.getByRole('tab', { name: 'Payments' }).getAttribute('aria-selected'),
-      'true',
-    );
+    const payments = front(page).getByRole('tab', { name: 'Payments' });
+    await payments.click();
+    assert.equal(await payments.getAttribute('aria-selected'), 'true');
 
-    await page.getByRole('button', { name: 'Repay with M-Pesa' }).click();
+    await button(page, 'Repay with M-Pesa').click();
     await page.waitForURL((url) => url.pathname === '/pay');
     const url = new URL(page.url());
     assert.equal(url.searchParams.get('purpose'), 'loan');
@@ -118,9 +148,9 @@ describeInBrowser('loans, as a member would follow them', (chromium) => {
     await tab(page, 'Loans');
     // The list is drawn whole once its last group is.
     await visible(page, 'Past loans').waitFor();
-    const titles = page
-      .getByText(/^(?!Next repayment)[^·]+ · LN[-\u2011]\d{4}[-\u2011]\d+$/)
-      .filter({ visible: true });
+    const titles = front(page).getByText(
+      /^(?!Next repayment)[^·]+ · LN[-\u2011]\d{4}[-\u2011]\d+$/,
+    );
     const drawn = await titles.allTextContents();
     assert.ok(drawn.length >= 10, `only ${drawn.length} loan cards shown`);
     for (const [index, title] of drawn.entries()) {
@@ -135,20 +165,20 @@ describeInBrowser('loans, as a member would follow them', (chromium) => {
   });
 
   for (const [name, id] of [
-    ['a loan in arrears', '07102'],
-    ['a paid-off loan', '07110'],
+    ['a loan in arrears', 7102],
+    ['a paid-off loan', 7110],
   ] as const) {
     it(`lifts the tab bar under the title bar on every tab tapped, ${name}`, async () => {
       const { page, errors } = await chromium.phonePage({ viewport: { width: 360, height: 640 } });
       await signedIn(page);
       await tab(page, 'Loans');
       // The year in a loan's number is its release's: read it off the card.
-      const card = visibleText(page, new RegExp(`· LN[-\u2011]\\d{4}[-\u2011]${id}$`));
+      const card = loanCard(page, 'Emergency Loan', id);
       const loanNo = ((await card.textContent()) ?? '').split(' · ')[1]!.replace(/\u2011/g, '-');
       await card.click();
       await heading(page, loanNo).waitFor();
       for (const [tabName, row] of TAB_ROWS) {
-        await page.getByRole('tab', { name: tabName }).click();
+        await tab(page, tabName);
         const place = await tabBarPlace(page, loanNo);
         assert.ok(
           Math.abs(place.bar.top - place.titleBar) <= 2,
@@ -168,7 +198,7 @@ describeInBrowser('loans, as a member would follow them', (chromium) => {
     const { page } = await chromium.phonePage();
     await signedIn(page);
     await tab(page, 'Loans');
-    await loanTitle(page, 'Development Loan · LN-2026-07101').click();
+    await loanCard(page, 'Development Loan', 7101).click();
     await settlesOn(page, '/loans/7101');
 
     await tab(page, 'Home');

@@ -10,7 +10,7 @@ import {
   field,
   front,
   heading,
-  issuedToken,
+  paymentRow,
   sandbox,
   settlesOn,
   signedIn,
@@ -27,13 +27,10 @@ const STAGE_MS = 600_000;
 type Dashboard = { savings: string; loans_outstanding: string };
 type Logged = { method: string; path: string };
 
-async function dashboard(): Promise<Dashboard> {
-  const token = await issuedToken('100245', 'Tembari2026');
-  const answer = await fetch(`${webUrl}/api/mobile/v1/dashboard`, {
-    headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
-  });
-  return ((await answer.json()) as { data: Dashboard }).data;
-}
+const dashboard = () => asMember<Dashboard>('dashboard');
+
+const radio = (page: Page, name: RegExp) => front(page).getByRole('radio', { name });
+const JUNIOR = /^Junior Savings – Wanjiku · SV-100245-03,/;
 
 const requests = async () =>
   ((await sandbox('/__sandbox/requests')) as { data: { requests: Logged[] } }).data.requests;
@@ -88,7 +85,7 @@ describeInBrowser('M-Pesa payments, as a member makes them', (chromium) => {
 
     await button(page, 'Deposit').click();
     await settlesOn(page, '/pay');
-    await page.getByRole('radio', { name: /^Junior Savings – Wanjiku · SV-100245-03,/ }).click();
+    await radio(page, JUNIOR).click();
     await button(page, '1,000').click();
     await button(page, 'Continue').click();
     await visible(page, 'You are paying').waitFor();
@@ -117,7 +114,7 @@ describeInBrowser('M-Pesa payments, as a member makes them', (chromium) => {
 
     await button(page, 'Deposit').click();
     await settlesOn(page, '/pay');
-    await page.getByRole('radio', { name: /^Junior Savings – Wanjiku · SV-100245-03,/ }).click();
+    await radio(page, JUNIOR).click();
     await button(page, '1,000').click();
     await button(page, 'Continue').click();
     await sendAndFollow(page);
@@ -133,7 +130,7 @@ describeInBrowser('M-Pesa payments, as a member makes them', (chromium) => {
     await signedIn(page);
     await button(page, 'Deposit').click();
     await settlesOn(page, '/pay');
-    const cards = page.getByRole('radio').filter({ visible: true });
+    const cards = front(page).getByRole('radio');
     await cards.first().waitFor();
     assert.equal(await cards.count(), 4);
     if (process.env.SHOTS) await page.screenshot({ path: `${process.env.SHOTS}/pay.png` });
@@ -146,7 +143,7 @@ describeInBrowser('M-Pesa payments, as a member makes them', (chromium) => {
       Promise.all((await cards.all()).map((card) => card.getByText(/ · /).first().boundingBox()));
     const before = await names();
     await cards.nth(2).click();
-    await page.getByRole('radio', { checked: true }).nth(0).waitFor();
+    await front(page).getByRole('radio', { checked: true }).nth(0).waitFor();
     assert.equal(await cards.nth(2).getAttribute('aria-checked'), 'true');
     assert.deepEqual(await names(), before);
     assert.deepEqual(errors, []);
@@ -159,7 +156,7 @@ describeInBrowser('M-Pesa payments, as a member makes them', (chromium) => {
     await settlesOn(page, '/pay');
     // The longest label: the product name wraps, the number stays whole.
     const label = 'Junior Savings – Wanjiku · SV-100245-03';
-    await page.getByRole('radio', { name: new RegExp(`^${label},`) }).click();
+    await radio(page, new RegExp(`^${label},`)).click();
     await button(page, '1,000').click();
     await button(page, 'Continue').click();
     await visible(page, 'You are paying').waitFor();
@@ -174,9 +171,8 @@ describeInBrowser('M-Pesa payments, as a member makes them', (chromium) => {
     await signedIn(page);
     await button(page, 'Deposit').click();
     await settlesOn(page, '/pay');
-    const junior = /^Junior Savings – Wanjiku · SV-100245-03,/;
-    await page.getByRole('radio', { name: junior }).click();
-    await page.getByLabel('Amount', { exact: true }).fill('1234');
+    await radio(page, JUNIOR).click();
+    await field(page, 'Amount').fill('1234');
     await button(page, 'Continue').click();
     await visible(page, 'KES 1,234.00').waitFor();
 
@@ -184,12 +180,12 @@ describeInBrowser('M-Pesa payments, as a member makes them', (chromium) => {
     await button(page, 'Continue').waitFor();
     await settlesOn(page, '/pay');
     assert.equal(await field(page, 'Amount').inputValue(), '1234');
-    await page.getByRole('radio', { name: junior, checked: true }).waitFor();
+    await front(page).getByRole('radio', { name: JUNIOR, checked: true }).waitFor();
 
     // The title bar's arrow takes the review's entry with it: the browser's back then leaves.
     await button(page, 'Continue').click();
     await visible(page, 'KES 1,234.00').waitFor();
-    await page.getByRole('button', { name: /back/i }).filter({ visible: true }).first().click();
+    await front(page).getByRole('button', { name: /back/i }).first().click();
     await button(page, 'Continue').waitFor();
     assert.equal(await field(page, 'Amount').inputValue(), '1234');
 
@@ -211,8 +207,8 @@ describeInBrowser('M-Pesa payments, as a member makes them', (chromium) => {
     await button(page, 'Repay loan').click();
     await settlesOn(page, '/pay');
     await visible(page, 'Loan').waitFor();
-    assert.equal(await page.getByRole('radio', { checked: true }).count(), 1);
-    await page.getByLabel('Amount', { exact: true }).fill('1500');
+    assert.equal(await front(page).getByRole('radio', { checked: true }).count(), 1);
+    await field(page, 'Amount').fill('1500');
     await button(page, 'Continue').click();
     await visible(page, 'KES 1,500.00').waitFor();
 
@@ -228,9 +224,9 @@ describeInBrowser('M-Pesa payments, as a member makes them', (chromium) => {
     const { page, errors } = await chromium.phonePage();
     await signedIn(page);
     await button(page, 'Deposit').click();
-    await page.getByRole('radio', { name: /^Junior Savings – Wanjiku/ }).click();
+    await radio(page, /^Junior Savings – Wanjiku/).click();
     // A test amount: the sandbox lets this one fail.
-    await page.getByLabel('Amount', { exact: true }).fill('11');
+    await field(page, 'Amount').fill('11');
     await button(page, 'Continue').click();
     await sendAndFollow(page);
 
@@ -241,7 +237,9 @@ describeInBrowser('M-Pesa payments, as a member makes them', (chromium) => {
     const url = new URL(page.url());
     assert.equal(url.searchParams.get('purpose'), 'savings');
     assert.equal(url.searchParams.get('target'), '3103');
-    await page.getByRole('radio', { name: /^Junior Savings – Wanjiku/, checked: true }).waitFor();
+    await front(page)
+      .getByRole('radio', { name: /^Junior Savings – Wanjiku/, checked: true })
+      .waitFor();
 
     // The status page was replaced: back leaves the pay screen for home.
     await page.goBack();
@@ -266,13 +264,7 @@ describeInBrowser('M-Pesa payments, as a member makes them', (chromium) => {
       await visible(page, chip).waitFor();
     }
     // The seeded payment still waiting, by its id: the account's other payments follow the date.
-    const waiting = await asMember<{ amount: string; created_at: string }>('payments/9009');
-    const row = [
-      `Holiday Savings · ${Fmt.unbroken('SV-100245-02')}`,
-      Fmt.kes(waiting.amount),
-      Fmt.dateTime(waiting.created_at),
-    ].join(' ');
-    await front(page).getByRole('button', { name: row }).click();
+    await (await paymentRow(page, 9009)).click();
     await settlesOn(page, '/payments/9009');
     await heading(page, 'Check your phone').waitFor();
     assert.deepEqual(errors, []);
@@ -283,7 +275,7 @@ describeInBrowser('M-Pesa payments, as a member makes them', (chromium) => {
     await signedIn(page);
     await button(page, 'My payments').click();
     await settlesOn(page, '/payments');
-    const rows = page.getByRole('button', { name: / KES [\d,]+\.\d\d / }).filter({ visible: true });
+    const rows = front(page).getByRole('button', { name: / KES [\d,]+\.\d\d / });
     await rows.first().waitFor();
     const rights = new Set<number>();
     for (const row of await rows.all()) {
@@ -304,21 +296,15 @@ describeInBrowser('M-Pesa payments, as a member makes them', (chromium) => {
 
   describe('when the answer to a send is lost behind the web server', () => {
     /** The member's payments as the server holds them. */
-    async function ledger(): Promise<readonly { id: number }[]> {
-      const token = await issuedToken('100245', 'Tembari2026');
-      const answer = await fetch(`${webUrl}/api/mobile/v1/payments`, {
-        headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
-      });
-      return ((await answer.json()) as { data: { id: number }[] }).data;
-    }
+    const ledger = () => asMember<readonly { id: number }[]>('payments');
 
     /** Signed in, on the review of a deposit of 1,234 into the junior account. */
     async function review(page: Page) {
       await signedIn(page);
       await button(page, 'Deposit').click();
       await settlesOn(page, '/pay');
-      await page.getByRole('radio', { name: /^Junior Savings – Wanjiku · SV-100245-03,/ }).click();
-      await page.getByLabel('Amount', { exact: true }).fill('1234');
+      await radio(page, JUNIOR).click();
+      await field(page, 'Amount').fill('1234');
       await button(page, 'Continue').click();
       await visible(page, 'KES 1,234.00').waitFor();
     }

@@ -4,13 +4,17 @@ import { it } from 'node:test';
 import { type Page } from 'playwright-core';
 
 import {
+  asMember,
   button,
   changePassword,
   describeInBrowser,
   field,
+  front,
   issuedToken,
   settlesOn,
   signedIn,
+  tab,
+  visible,
   webUrl,
 } from './browser';
 
@@ -22,8 +26,15 @@ const api = (path: string, token: string) =>
 /** Signed in, as the seeded member unless told otherwise, on the profile tab. */
 async function onProfile(page: Page, memberNo?: string) {
   await signedIn(page, memberNo);
-  await page.getByRole('tab', { name: 'Profile' }).click();
+  await tab(page, 'Profile');
   await settlesOn(page, '/profile');
+}
+
+/** How wide the picture on the page shown is drawn, once it shows. */
+async function photoWidth(page: Page): Promise<number | undefined> {
+  const photo = front(page).getByTestId('member-photo');
+  await photo.waitFor();
+  return (await photo.boundingBox())?.width;
 }
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -48,15 +59,11 @@ describeInBrowser('the profile', (chromium) => {
       '12 Mar 2015',
     ]) {
       // The home tab stays drawn behind, with its own "Member 100245".
-      await page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor();
+      await visible(page, text).waitFor();
     }
-    // The profile's own picture, 96 across (the home bar's is 40).
-    await page.waitForFunction(() =>
-      [...document.querySelectorAll('[data-testid="member-photo"]')].some(
-        (photo) => photo.getBoundingClientRect().width === 96,
-      ),
-    );
-    assert.equal(await page.getByText('Unlock with fingerprint or face').count(), 0);
+    // The profile's own picture, 96 across (the home bar's, kept under it, is 40).
+    assert.equal(await photoWidth(page), 96);
+    assert.equal(await front(page).getByText('Unlock with fingerprint or face').count(), 0);
     assert.deepEqual(errors, []);
   });
 
@@ -69,10 +76,11 @@ describeInBrowser('the profile', (chromium) => {
       // Brian has no photo: his initials are drawn.
       await onProfile(page, '100318');
       // The home bar's small avatar stays drawn behind: the profile's initials are the large ones.
-      const drawn = page.getByText('BO', { exact: true }).filter({ visible: true });
+      const drawn = front(page).getByText('BO', { exact: true });
+      await drawn.first().waitFor();
       const boxes = await Promise.all((await drawn.all()).map((one) => one.boundingBox()));
       const initials = boxes.reduce((a, b) => ((b?.height ?? 0) > (a?.height ?? 0) ? b : a), null);
-      const badge = await page.getByTestId('photo-badge').filter({ visible: true }).boundingBox();
+      const badge = await front(page).getByTestId('photo-badge').boundingBox();
       assert.ok(initials !== null && badge !== null);
       if (process.env.SHOTS) {
         await page.screenshot({ path: `${process.env.SHOTS}/profile-${colorScheme}.png` });
@@ -106,21 +114,17 @@ describeInBrowser('the profile', (chromium) => {
     await (
       await chooser
     ).setFiles({ name: 'face.png', mimeType: 'image/png', buffer: Buffer.from(picture) });
-    await page.getByText('Use this photo?').waitFor();
+    await visible(page, 'Use this photo?').waitFor();
     await button(page, 'Use photo').click();
 
-    await page.getByText('Your photo has been updated.').waitFor();
+    await visible(page, 'Your photo has been updated.').waitFor();
     const member = (await (await api('me', token)).json()) as {
       data: { photo_url: string | null };
     };
     assert.ok(member.data.photo_url !== null);
     const sent = new Uint8Array(await (await api('me/photo', token)).arrayBuffer());
     assert.deepEqual([...sent.slice(0, 3)], [0xff, 0xd8, 0xff]);
-    await page.waitForFunction(() =>
-      [...document.querySelectorAll('[data-testid="member-photo"]')].some(
-        (photo) => photo.getBoundingClientRect().width === 96,
-      ),
-    );
+    assert.equal(await photoWidth(page), 96);
     assert.deepEqual(errors, []);
   });
 
@@ -133,16 +137,16 @@ describeInBrowser('the profile', (chromium) => {
     await onProfile(page);
     await changePassword(page);
 
-    await page.getByText('Password changed. Other phones have been logged out.').waitFor();
+    await visible(page, 'Password changed. Other phones have been logged out.').waitFor();
     await settlesOn(page, '/profile');
 
-    await other.page.getByRole('tab', { name: 'Loans' }).click();
+    await tab(other.page, 'Loans');
     await settlesOn(other.page, '/login');
-    await other.page.getByText('Your session has ended. Please log in again.').waitFor();
+    await visible(other.page, 'Your session has ended. Please log in again.').waitFor();
 
-    await page.getByRole('tab', { name: 'Loans' }).click();
+    await tab(page, 'Loans');
     await settlesOn(page, '/loans');
-    await page.getByText('Current', { exact: true }).filter({ visible: true }).waitFor();
+    await visible(page, 'Current').waitFor();
     assert.equal(new URL(page.url()).pathname, '/loans');
     assert.deepEqual(errors, []);
   });
@@ -156,11 +160,10 @@ describeInBrowser('the profile', (chromium) => {
     await field(page, 'What it should be').fill('+254 712 000 111');
     await button(page, 'Send to the office').click();
 
-    await page
-      .getByText(
-        'Your request has been sent to the office. Your details will be updated after checking.',
-      )
-      .waitFor();
+    await visible(
+      page,
+      'Your request has been sent to the office. Your details will be updated after checking.',
+    ).waitFor();
     await settlesOn(page, '/profile');
     assert.deepEqual(errors, []);
   });
@@ -173,8 +176,8 @@ describeInBrowser('the profile', (chromium) => {
     assert.ok(token !== null);
 
     await button(page, 'Log out on all phones').click();
-    await page.getByText('Log out on all phones?').waitFor();
-    await page.getByTestId('logout-dialog').getByRole('button', { name: 'Log out' }).click();
+    await visible(page, 'Log out on all phones?').waitFor();
+    await front(page).getByTestId('logout-dialog').getByRole('button', { name: 'Log out' }).click();
 
     await settlesOn(page, '/login');
     assert.equal(await page.evaluate(() => sessionStorage.getItem('member_api_token')), null);
@@ -186,20 +189,17 @@ describeInBrowser('the profile', (chromium) => {
 
 describeInBrowser('the messages', (chromium) => {
   it('lists the seeded notices with their times', async () => {
-    const token = await issuedToken('100245', 'Tembari2026');
-    const seeded = (await (await api('notifications?page=1', token)).json()) as {
-      data: { title: string; body: string; at: string }[];
-    };
+    const seeded =
+      await asMember<{ title: string; body: string; at: string }[]>('notifications?page=1');
     const { page, errors } = await chromium.phonePage({ timezoneId: 'Africa/Nairobi' });
     await signedIn(page);
-    await page.getByRole('button', { name: 'Messages' }).click();
+    await button(page, 'Messages').click();
     await settlesOn(page, '/notifications');
 
-    for (const notice of seeded.data.slice(0, 5)) {
-      await page.getByText(notice.title, { exact: true }).first().waitFor();
-      await page
+    for (const notice of seeded.slice(0, 5)) {
+      await visible(page, notice.title).waitFor();
+      await front(page)
         .getByText(`${notice.body}\n${shownTime(notice.at)}`, { exact: true })
-        .filter({ visible: true })
         .waitFor();
     }
     assert.deepEqual(errors, []);
@@ -208,9 +208,9 @@ describeInBrowser('the messages', (chromium) => {
   it('draws each title heavier than its text, and the time smaller than the text', async () => {
     const { page, errors } = await chromium.phonePage({ viewport: { width: 360, height: 640 } });
     await signedIn(page);
-    await page.getByRole('button', { name: 'Messages' }).click();
+    await button(page, 'Messages').click();
     await settlesOn(page, '/notifications');
-    const rows = page.getByTestId('notice-texts').filter({ visible: true });
+    const rows = front(page).getByTestId('notice-texts');
     await rows.first().waitFor();
     for (const row of (await rows.all()).slice(0, 3)) {
       // The title, the text, and the time inside the text's last line.

@@ -6,10 +6,12 @@ import { type BrowserContext, type Page, type Request } from 'playwright-core';
 import {
   button,
   describeInBrowser,
+  front,
   heading,
   sandbox,
   settlesOn,
   signedIn,
+  tab,
   visible,
   webUrl,
 } from './browser';
@@ -103,7 +105,9 @@ describeInBrowser("the member's token", (chromium) => {
 
     await button(page, 'Deposit').click();
     await settlesOn(page, '/pay');
-    await page.getByRole('radio', { name: /^Junior Savings – Wanjiku · SV-100245-03,/ }).click();
+    await front(page)
+      .getByRole('radio', { name: /^Junior Savings – Wanjiku · SV-100245-03,/ })
+      .click();
     await button(page, '1,000').click();
     await button(page, 'Continue').click();
     await visible(page, 'You are paying').waitFor();
@@ -115,12 +119,12 @@ describeInBrowser("the member's token", (chromium) => {
 
     await button(page, 'Done').click();
     await settlesOn(page, '/home');
-    await page.getByRole('tab', { name: 'Profile' }).click();
+    await tab(page, 'Profile');
     await settlesOn(page, '/profile');
     await page.waitForLoadState('networkidle');
     await recording.snapshot('on the profile');
     await button(page, 'Log out').click();
-    await page.getByTestId('logout-dialog').getByRole('button', { name: 'Log out' }).click();
+    await front(page).getByTestId('logout-dialog').getByRole('button', { name: 'Log out' }).click();
     await settlesOn(page, '/login');
     await recording.snapshot('after logout');
 

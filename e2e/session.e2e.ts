@@ -1,12 +1,14 @@
 import assert from 'node:assert/strict';
 import { it } from 'node:test';
 
+import { type Route } from 'playwright-core';
+
 import {
   button,
   describeInBrowser,
+  front,
   issuedToken,
   logIn,
-  sandbox,
   settlesOn,
   signedIn,
   tab,
@@ -17,17 +19,7 @@ import { TOKEN_KEY } from '../src/data/token-key';
 
 const EXPIRED = 'Your session has ended. Please log in again.';
 
-/** Waits until the sandbox has received a request for `path` (and holds it, when told to). */
-async function arrived(path: string): Promise<void> {
-  for (let attempt = 0; attempt < 200; attempt += 1) {
-    const log = (await sandbox('/__sandbox/requests')) as {
-      data: { requests: { path: string }[] };
-    };
-    if (log.data.requests.some((request) => request.path === path)) return;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  throw new Error(`No request for ${path} reached the sandbox`);
-}
+const isLoansRead = (url: URL) => url.pathname.endsWith('/api/mobile/v1/loans');
 
 describeInBrowser('a session ended elsewhere', (chromium) => {
   it('signs the phone out at its next request, saying why', async () => {
@@ -43,9 +35,9 @@ describeInBrowser('a session ended elsewhere', (chromium) => {
       headers: { Authorization: `Bearer ${elsewhere}`, Accept: 'application/json' },
     });
 
-    await page.getByRole('tab', { name: 'Loans' }).click();
+    await tab(page, 'Loans');
     await settlesOn(page, '/login');
-    await page.getByText('Your session has ended. Please log in again.').waitFor();
+    await visible(page, EXPIRED).waitFor();
   });
 });
 
@@ -56,24 +48,26 @@ describeInBrowser('the next member on the phone', (chromium) => {
     await page.waitForLoadState('networkidle');
     const gracesToken = await page.evaluate((key) => sessionStorage.getItem(key), TOKEN_KEY);
 
-    // Grace opens her loans; the server holds the read until the test lets it go.
-    await sandbox('/__sandbox/faults', { kind: 'slow', delayMs: 600_000 });
+    // Grace opens her loans; the read is held on its way until the test lets it go.
+    let hold: (route: Route) => void = () => undefined;
+    const held = new Promise<Route>((resolve) => (hold = resolve));
+    await page.route(isLoansRead, (route) => hold(route), { times: 1 });
     await tab(page, 'Loans');
-    await arrived('loans');
+    const gracesRead = await held;
 
     await tab(page, 'Profile');
     await settlesOn(page, '/profile');
     await button(page, 'Log out').click();
-    await page.getByTestId('logout-dialog').getByRole('button', { name: 'Log out' }).click();
+    await front(page).getByTestId('logout-dialog').getByRole('button', { name: 'Log out' }).click();
     await settlesOn(page, '/login');
     await logIn(page, '100318', 'Tembari2026');
     await settlesOn(page, '/home');
     await visible(page, 'Hello, Brian').waitFor();
     const briansToken = await page.evaluate((key) => sessionStorage.getItem(key), TOKEN_KEY);
 
-    // Grace's read is handled now, with the token her logout revoked: refused.
+    // Grace's read reaches the server now, with the token her logout revoked: refused.
     const late = page.waitForResponse((response) => response.url().endsWith('/v1/loans'));
-    await sandbox('/__sandbox/release', {});
+    await gracesRead.continue();
     const refused = await late;
     assert.equal(refused.status(), 401);
     assert.equal(refused.request().headers().authorization, `Bearer ${gracesToken}`);
@@ -86,7 +80,7 @@ describeInBrowser('the next member on the phone', (chromium) => {
     await visible(page, /^Normal Loan · /).waitFor();
     assert.ok(briansToken !== null && briansToken !== gracesToken);
     assert.equal(await page.evaluate((key) => sessionStorage.getItem(key), TOKEN_KEY), briansToken);
-    assert.equal(await page.getByText(EXPIRED).count(), 0);
+    assert.equal(await front(page).getByText(EXPIRED).count(), 0);
     assert.deepEqual(errors, []);
   });
 });

@@ -9,44 +9,32 @@ import { type Page } from 'playwright-core';
 import {
   button,
   describeInBrowser,
+  front,
   heading,
-  issuedToken,
+  newestTransaction,
   settlesOn,
   signedIn,
+  transactionRow,
   visible,
-  webUrl,
+  type WireTxn,
 } from './browser';
 
 const PHONE = { width: 360, height: 640 };
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
-type Txn = { readonly id: number; readonly reference: string; readonly type_label: string };
-
-/** The seeded member's latest transaction, straight from the server. */
-async function latestTransaction(): Promise<Txn> {
-  const token = await issuedToken('100245', 'Tembari2026');
-  const response = await fetch(`${webUrl}/api/mobile/v1/transactions?type=all&page=1`, {
-    headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
-  });
-  const [first] = ((await response.json()) as { data: Txn[] }).data;
-  if (first === undefined) throw new Error('The seeded member has no transactions');
-  return first;
-}
-
-/** The latest transaction's receipt page, opened from the top of the statement. */
-async function openReceipt(page: Page, txn: Txn): Promise<void> {
+/** The transaction's receipt page, opened from its row at the top of the statement. */
+async function openReceipt(page: Page, txn: WireTxn): Promise<void> {
   await signedIn(page);
   await visible(page, 'See all').click();
   await settlesOn(page, '/transactions');
-  await page.getByRole('button').filter({ visible: true, hasText: txn.type_label }).first().click();
+  await transactionRow(page, txn).click();
   await settlesOn(page, `/transactions/${txn.id}`);
   await button(page, 'Share receipt').waitFor();
 }
 
 /** Waits until the button can be pressed again. */
 async function enabled(page: Page, name: string): Promise<void> {
-  const control = button(page, name);
-  while (!(await control.isEnabled())) await page.waitForTimeout(50);
+  await front(page).getByRole('button', { name, exact: true, disabled: false }).waitFor();
 }
 
 /** Width and height from a PNG's header. */
@@ -57,7 +45,7 @@ function pngSize(bytes: Buffer): { width: number; height: number } {
 describeInBrowser('sharing a receipt', (chromium) => {
   for (const theme of ['light', 'dark'] as const) {
     it(`downloads the receipt as a PNG where the browser cannot share a file (${theme})`, async () => {
-      const txn = await latestTransaction();
+      const txn = await newestTransaction();
       const { page, errors } = await chromium.phonePage({
         viewport: PHONE,
         colorScheme: theme,
@@ -86,7 +74,7 @@ describeInBrowser('sharing a receipt', (chromium) => {
   }
 
   it("hands the PNG to the browser's share where it takes files, and a closed sheet is no error", async () => {
-    const txn = await latestTransaction();
+    const txn = await newestTransaction();
     const { page, errors } = await chromium.phonePage({ viewport: PHONE, acceptDownloads: true });
     // A browser with a share sheet: the first share is taken, the second closed by the member.
     // A script of text: the test runner's compiler adds helpers to functions the page lacks.

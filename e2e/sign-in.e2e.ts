@@ -1,7 +1,16 @@
 import assert from 'node:assert/strict';
 import { it } from 'node:test';
 
-import { button, describeInBrowser, field, logIn, settlesOn, smsCode, webUrl } from './browser';
+import {
+  button,
+  describeInBrowser,
+  field,
+  logIn,
+  settlesOn,
+  smsCode,
+  visible,
+  webUrl,
+} from './browser';
 
 describeInBrowser('signing in, as a member would', (chromium) => {
   it('shows the server message for a wrong password, then logs in', async () => {
@@ -10,7 +19,7 @@ describeInBrowser('signing in, as a member would', (chromium) => {
     await settlesOn(page, '/login');
 
     await logIn(page, '100245', 'not-the-password');
-    await page.getByText('The member number or password is incorrect.').waitFor();
+    await visible(page, 'The member number or password is incorrect.').waitFor();
 
     await field(page, 'Password').fill('Tembari2026');
     await button(page, 'Log in').click();
@@ -27,7 +36,7 @@ describeInBrowser('signing in, as a member would', (chromium) => {
     await field(page, 'Member number').fill('100577');
     await field(page, 'ID or passport number').fill('35617284');
     await button(page, 'Send me a code').click();
-    await page.getByText(/We sent a 6-digit code by SMS to/).waitFor();
+    await visible(page, /We sent a 6-digit code by SMS to/).waitFor();
 
     await field(page, 'Code from the SMS').fill(await smsCode('100577'));
     await field(page, 'New password').fill('Mwangaza2027');
@@ -63,7 +72,7 @@ describeInBrowser('signing in, as a member would', (chromium) => {
     // A 360 × 640 phone at text scale 1.3 has the room of a 277 × 492 page at scale 1.
     const { page } = await chromium.phonePage({ viewport: { width: 277, height: 492 } });
     await page.goto(`${webUrl}/login`);
-    await page.getByText('Welcome to Tembari').waitFor();
+    await visible(page, 'Welcome to Tembari').waitFor();
 
     const sideways = await page.evaluate(
       () => document.documentElement.scrollWidth - window.innerWidth,

@@ -1,14 +1,14 @@
 import assert from 'node:assert/strict';
 import { it } from 'node:test';
 
-import { describeInBrowser, issuedToken, settlesOn, webUrl } from './browser';
+import { describeInBrowser, front, issuedToken, settlesOn, visible, webUrl } from './browser';
 
 describeInBrowser('start-up in the browser', (chromium) => {
   it('opens a first visit on the login page', async () => {
     const { page, errors } = await chromium.phonePage();
     await page.goto(webUrl);
     await settlesOn(page, '/login');
-    await page.getByText('Welcome to Tembari').waitFor();
+    await visible(page, 'Welcome to Tembari').waitFor();
     assert.deepEqual(errors, []);
   });
 
@@ -24,7 +24,7 @@ describeInBrowser('start-up in the browser', (chromium) => {
     await page.reload();
     await settlesOn(page, '/login');
     assert.equal(await page.evaluate(() => sessionStorage.getItem('member_api_token')), null);
-    assert.equal(await page.getByText('Your session has ended').count(), 0);
+    assert.equal(await front(page).getByText('Your session has ended').count(), 0);
     assert.deepEqual(errors, []);
   });
 
@@ -39,7 +39,7 @@ describeInBrowser('start-up in the browser', (chromium) => {
     ]) {
       await page.goto(`${webUrl}${location}`);
       await settlesOn(page, '/login');
-      await page.getByText('Welcome to Tembari').waitFor();
+      await visible(page, 'Welcome to Tembari').waitFor();
     }
   });
 });

@@ -5,21 +5,29 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, it } from 'node:test';
 
-import { type Page } from 'playwright-core';
+import { type Page, type Route } from 'playwright-core';
 
 import {
   button,
   describeInBrowser,
-  issuedToken,
+  front,
+  onTheDay,
   openAccountHistory,
+  pageAsMember,
   sandbox,
+  settled,
   settlesOn,
   signedIn,
   visible,
   webUrl,
 } from './browser';
 import { Fmt } from '../src/core/format';
-import { dayText, lastMonths, periodLabel } from '../src/shared/statement/date-range';
+import {
+  dayText,
+  lastMonths,
+  periodLabel,
+  type DayRange,
+} from '../src/shared/statement/date-range';
 
 type WireTxn = {
   readonly direction: string;
@@ -37,20 +45,38 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 /** Every row of the seeded member's statement over the days, straight from the sandbox. */
-async function serverRows(from: string, to: string): Promise<WireTxn[]> {
-  const token = await issuedToken('100245', 'Tembari2026');
+async function serverRows(range: DayRange): Promise<WireTxn[]> {
+  const [from, to] = [dayText(range.start), dayText(range.end)];
   const rows: WireTxn[] = [];
   for (let page = 1; ; page += 1) {
-    const response = await fetch(
-      `${webUrl}/api/mobile/v1/transactions?type=all&page=${page}&from=${from}&to=${to}`,
-      { headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' } },
+    const body = await pageAsMember<WireTxn>(
+      `transactions?type=all&page=${page}&from=${from}&to=${to}`,
     );
-    const body = (await response.json()) as { data: WireTxn[]; meta: { last_page: number } };
     rows.push(...body.data);
     if (page >= body.meta.last_page) break;
   }
   await fetch(`${webUrl}/__sandbox/requests`, { method: 'DELETE' });
   return rows;
+}
+
+const fileOf = (range: DayRange) =>
+  `statement-${dayText(range.start)}-to-${dayText(range.end)}.pdf`;
+
+/**
+ * The statement the press on "Last `months` months" made: of the days it may have been pressed
+ * on (two should midnight pass meanwhile), the range its file is named by.
+ */
+async function lastMonthsPressed(
+  page: Page,
+  months: number,
+): Promise<{ range: DayRange; name: string; text: string }> {
+  const { result, days } = await onTheDay(page, () =>
+    downloaded(page, () => button(page, `Last ${months} months`).click()),
+  );
+  const [name, text] = result;
+  const ranges = days.map((day) => lastMonths(months, day));
+  const range = ranges.find((one) => fileOf(one) === name) ?? lastMonths(months, days[0]);
+  return { range, name, text };
 }
 
 /** The PDF downloaded once `act` runs, as the text pdftotext reads from it. */
@@ -70,9 +96,22 @@ async function downloaded(page: Page, act: () => Promise<void>): Promise<[string
 /** The statement, from the home page's "See all", its first page drawn. */
 async function openStatement(page: Page): Promise<void> {
   await signedIn(page);
-  await page.getByText('See all').filter({ visible: true }).first().click();
+  await visible(page, 'See all').click();
   await settlesOn(page, '/transactions');
-  await page.waitForLoadState('networkidle');
+  await settled(front(page).getByTestId('transaction-list'));
+}
+
+/** A download's read of a page: the list's own carry no dates. */
+const isDownloadRead = (url: URL) =>
+  url.pathname.endsWith('/api/mobile/v1/transactions') && url.searchParams.has('from');
+
+/** The download's next two reads, each held on its way until the test lets it go. */
+async function holdTwoReads(page: Page): Promise<readonly [Promise<Route>, Promise<Route>]> {
+  const holds: ((route: Route) => void)[] = [];
+  const hold = () => new Promise<Route>((resolve) => holds.push(resolve));
+  const held = [hold(), hold()] as const;
+  await page.route(isDownloadRead, (route) => holds.shift()?.(route), { times: 2 });
+  return held;
 }
 
 async function statementRequests(): Promise<number[]> {
@@ -100,12 +139,10 @@ describeInBrowser('statement PDF', (chromium) => {
       await visible(page, 'Which days should the statement cover?').waitFor();
       await shot(page, `choose-${colorScheme}`);
 
-      const range = lastMonths(3, new Date());
-      const [from, to] = [dayText(range.start), dayText(range.end)];
-      const [name, text] = await downloaded(page, () => button(page, 'Last 3 months').click());
+      const { range, name, text } = await lastMonthsPressed(page, 3);
 
-      assert.equal(name, `statement-${from}-to-${to}.pdf`);
-      const rows = await serverRows(from, to);
+      assert.equal(name, fileOf(range));
+      const rows = await serverRows(range);
       assert.ok(rows.length > 20, 'the range spans more than one page');
       const flat = text.replace(/\s+/g, ' ');
       for (const expected of [
@@ -130,13 +167,12 @@ describeInBrowser('statement PDF', (chromium) => {
     const { page, errors } = await chromium.phonePage({ viewport: { width: 360, height: 640 } });
     await signedIn(page);
     await openAccountHistory(page);
-    await page.waitForLoadState('networkidle');
-    await page.getByRole('tab', { name: 'Deposits' }).filter({ visible: true }).click();
+    await settled(front(page).getByTestId('transaction-list'));
+    await front(page).getByRole('tab', { name: 'Deposits' }).click();
     await button(page, 'Download statement').click();
 
-    const [name, text] = await downloaded(page, () => button(page, 'Last 6 months').click());
-    const range = lastMonths(6, new Date());
-    assert.equal(name, `statement-${dayText(range.start)}-to-${dayText(range.end)}.pdf`);
+    const { range, name, text } = await lastMonthsPressed(page, 6);
+    assert.equal(name, fileOf(range));
     const flat = text.replace(/\s+/g, ' ');
     assert.ok(flat.includes('Ordinary Savings · SV-100245-01'), 'the account');
     assert.ok(flat.includes('Type Deposits'), 'the filter');
@@ -149,12 +185,17 @@ describeInBrowser('statement PDF', (chromium) => {
     await openStatement(page);
     await fetch(`${webUrl}/__sandbox/requests`, { method: 'DELETE' });
     await button(page, 'Download statement').click();
-    // The first page is held a while, and the second then fails.
-    await sandbox('/__sandbox/faults', { kind: 'slow', delayMs: 1500 });
+    // The first page is held on its way while the test looks, and the second then fails: it is
+    // held too until the server has been told to fail it.
+    const [first, second] = await holdTwoReads(page);
     await button(page, 'Last 12 months').click();
+    const pageOne = await first;
     await visible(page, 'Reading page 1').waitFor();
     await shot(page, 'reading');
+    await pageOne.continue();
+    const pageTwo = await second;
     await sandbox('/__sandbox/faults', { kind: 'html500' });
+    await pageTwo.continue();
     await visible(page, /^Could not read page 2 of \d+\./).waitFor();
     await shot(page, 'failed');
 

@@ -7,10 +7,13 @@ import {
   button,
   describeInBrowser,
   front,
-  issuedToken,
+  onTheDay,
+  pageAsMember,
   sandbox,
+  settled,
   settlesOn,
   signedIn,
+  tab,
   visible,
   webUrl,
 } from './browser';
@@ -24,26 +27,20 @@ async function statementReads(path = 'transactions'): Promise<Logged[]> {
 }
 
 /** A statement page straight from the sandbox, as the seeded member. */
-async function serverPage(query: string): Promise<{
-  data: { type: string; type_label: string }[];
-  meta: { last_page: number };
-}> {
-  const token = await issuedToken('100245', 'Tembari2026');
-  const response = await fetch(`${webUrl}/api/mobile/v1/transactions?${query}`, {
-    headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
-  });
-  const body = await response.json();
+async function serverPage(query: string) {
+  const answer = await pageAsMember<{ type: string; type_label: string }>(`transactions?${query}`);
   // The sandbox logged that read too: the test looks only at what the app asks.
   await fetch(`${webUrl}/__sandbox/requests`, { method: 'DELETE' });
-  return body;
+  return answer;
 }
 
-const shown = (page: Page, text: string | RegExp) =>
-  page.getByText(text).filter({ visible: true }).first();
+const statementList = (page: Page) => front(page).getByTestId('transaction-list');
 
 /** The titles of the statement rows on screen, top to bottom. */
 async function rowTitles(page: Page): Promise<string[]> {
-  const rows = page.getByRole('button').filter({ visible: true, hasText: /^[^·]+\d{4}/ });
+  const rows = front(page)
+    .getByRole('button')
+    .filter({ hasText: /^[^·]+\d{4}/ });
   return rows.evaluateAll((elements) =>
     elements.map(
       (element) =>
@@ -59,9 +56,54 @@ async function rowTitles(page: Page): Promise<string[]> {
 /** The statement, reached from the home page's "See all", with its first page loaded. */
 async function openStatement(page: Page): Promise<void> {
   await signedIn(page);
-  await shown(page, 'See all').click();
+  await visible(page, 'See all').click();
   await settlesOn(page, '/transactions');
-  await page.waitForLoadState('networkidle');
+  await settled(statementList(page));
+}
+
+/** A turn of the mouse wheel over the list, once the list has taken it and drawn what it read. */
+async function wheel(page: Page, list: Locator, by: number): Promise<void> {
+  const element = await list.elementHandle();
+  const from = await list.evaluate((view) => view.scrollTop);
+  await page.mouse.wheel(0, by);
+  await page.waitForFunction(
+    ({ view, top }) =>
+      view !== null &&
+      (view.scrollTop !== top || view.scrollTop + view.clientHeight >= view.scrollHeight - 1),
+    { view: element, top: from },
+  );
+  await settled(list);
+}
+
+/** The first day of the month before the one `day` is in. */
+const monthBefore = (day: Date) => new Date(day.getFullYear(), day.getMonth() - 1, 1);
+
+/** A day of the date picker, by its date. */
+const calendarDay = (page: Page, date: Date) =>
+  front(page).getByTestId(
+    `react-native-paper-dates-day-${date.getFullYear()}-${date.getMonth()}-${date.getDate()}`,
+  );
+
+/**
+ * Opens the date picker: the day it was opened on, and the month it opens on, the month before.
+ * Should midnight pass as it opens, of the two months it could show first the higher in view is.
+ */
+async function openCalendar(page: Page): Promise<{ today: Date; month: Date }> {
+  const { days } = await onTheDay(page, async () => {
+    await button(page, 'Any date').click();
+    await button(page, 'Save').waitFor();
+  });
+  const [day, later = day] = days;
+  const before = { today: day, month: monthBefore(day) };
+  const after = { today: later, month: monthBefore(later) };
+  if (after.month.getTime() === before.month.getTime()) return after;
+  // The month it opens on is drawn at the top of the calendar, the one before it above.
+  const top = async (month: Date) => {
+    const first = calendarDay(page, month);
+    const box = (await first.count()) > 0 ? await first.boundingBox() : null;
+    return box !== null && box.y >= 0 ? box.y : Infinity;
+  };
+  return (await top(before.month)) <= (await top(after.month)) ? before : after;
 }
 
 describeInBrowser('the statement', (chromium) => {
@@ -71,24 +113,23 @@ describeInBrowser('the statement', (chromium) => {
 
     const { page, errors } = await chromium.phonePage({ viewport: { width: 360, height: 640 } });
     await signedIn(page);
-    await shown(page, 'See all').click();
+    await visible(page, 'See all').click();
     await settlesOn(page, '/transactions');
-    await shown(page, 'Statement').waitFor();
-    await page.waitForLoadState('networkidle');
+    await visible(page, 'Statement').waitFor();
+    const list = statementList(page);
+    await settled(list);
 
     await page.mouse.move(180, 400);
     for (let turn = 0; turn < lastPage * 6; turn += 1) {
       if (
         (await statementReads()).length >= lastPage &&
-        !(await page.getByLabel('Loading').count())
+        (await front(page).getByLabel('Loading').count()) === 0
       ) {
         break;
       }
-      await page.mouse.wheel(0, 2500);
-      await page.waitForTimeout(120);
+      await wheel(page, list, 2500);
     }
-    await page.mouse.wheel(0, 5000);
-    await page.waitForLoadState('networkidle');
+    await wheel(page, list, 5000);
 
     const pages = (await statementReads()).map((request) => request.query.page);
     assert.deepEqual(
@@ -101,16 +142,14 @@ describeInBrowser('the statement', (chromium) => {
   it('shows only fees under "Fees", and a receipt with its rows', async () => {
     const fees = (await serverPage('type=fee&page=1')).data;
     const { page, errors } = await chromium.phonePage();
-    await signedIn(page);
-    await shown(page, 'See all').click();
-    await settlesOn(page, '/transactions');
-    await page.waitForLoadState('networkidle');
+    await openStatement(page);
 
-    // The chip paints first and the list asks for its page in the draw after: wait for the answer.
+    // The chip paints first and the list asks for its page in the draw after: wait for the answer,
+    // and for its rows drawn.
     const asked = page.waitForResponse((response) => /[?&]type=fee\b/.test(response.url()));
-    await page.getByRole('tab', { name: 'Fees' }).click();
+    await tab(page, 'Fees');
     await asked;
-    await page.waitForLoadState('networkidle');
+    await settled(statementList(page));
     const last = (await statementReads()).at(-1);
     assert.deepEqual(last?.query, { type: 'fee', page: '1' });
     const titles = await rowTitles(page);
@@ -118,9 +157,9 @@ describeInBrowser('the statement', (chromium) => {
     const feeLabels = new Set(fees.map((fee) => fee.type_label));
     for (const title of titles) assert.ok(feeLabels.has(title.trim()), `${title} is a fee`);
 
-    await page.getByRole('button').filter({ visible: true, hasText: titles[0] }).first().click();
+    await front(page).getByRole('button').filter({ hasText: titles[0] }).first().click();
     await page.waitForURL((url) => /^\/transactions\/\d+$/.test(url.pathname));
-    for (const label of ['Date', 'Reference', 'Status']) await shown(page, label).waitFor();
+    for (const label of ['Date', 'Reference', 'Status']) await visible(page, label).waitFor();
     assert.deepEqual(errors, []);
   });
 
@@ -144,7 +183,7 @@ describeInBrowser('the statement', (chromium) => {
       );
       return within && !cut;
     };
-    const typeChips = page.getByRole('tab').filter({ visible: true });
+    const typeChips = front(page).getByRole('tab');
     const typesWhole = async () => {
       for (const chip of await typeChips.all()) {
         assert.ok(await whole(chip), `${await chip.textContent()} is whole on screen`);
@@ -155,15 +194,9 @@ describeInBrowser('the statement', (chromium) => {
     assert.ok(await whole(button(page, 'Any date')));
 
     // The first and the 15th of last month: days every statement can hold.
-    const today = new Date();
-    const month = new Date(today.getFullYear(), today.getMonth() - 1, 1);
-    await button(page, 'Any date').click();
+    const { month } = await openCalendar(page);
     for (const day of [1, 15]) {
-      await page
-        .getByTestId(
-          `react-native-paper-dates-day-${month.getFullYear()}-${month.getMonth()}-${day}`,
-        )
-        .click();
+      await calendarDay(page, new Date(month.getFullYear(), month.getMonth(), day)).click();
     }
     await button(page, 'Save').click();
     const name = month.toLocaleString('en-GB', { month: 'short' }).slice(0, 3);
@@ -179,30 +212,27 @@ describeInBrowser('the statement', (chromium) => {
     const { page, errors } = await chromium.phonePage({ viewport: { width: 360, height: 640 } });
     await openStatement(page);
 
-    const today = new Date();
-    const month = new Date(today.getFullYear(), today.getMonth() - 1, 1);
-    const day = (date: Date) =>
-      page.getByTestId(
-        `react-native-paper-dates-day-${date.getFullYear()}-${date.getMonth()}-${date.getDate()}`,
-      );
-    await button(page, 'Any date').click();
+    const { today, month } = await openCalendar(page);
     // The calendar opens with last month in view, and today's month after it.
-    await day(month).waitFor();
-    const [first, now] = [await day(month).boundingBox(), await day(today).boundingBox()];
+    await calendarDay(page, month).waitFor();
+    const [first, now] = [
+      await calendarDay(page, month).boundingBox(),
+      await calendarDay(page, today).boundingBox(),
+    ];
     assert.ok(first !== null && now !== null);
     assert.ok(first.y > 0 && first.y < 640 && first.y < now.y);
 
-    await page.getByLabel('Type in date').filter({ visible: true }).click();
+    await front(page).getByLabel('Type in date').click();
     const typed = (date: Date) =>
       [date.getDate(), date.getMonth() + 1]
         .map((part) => String(part).padStart(2, '0'))
         .concat(String(date.getFullYear()))
         .join('/');
-    const start = shown(page, 'Start (DD/MM/YYYY)');
-    const end = shown(page, 'End (DD/MM/YYYY)');
+    const start = visible(page, 'Start (DD/MM/YYYY)');
+    const end = visible(page, 'End (DD/MM/YYYY)');
     await start.waitFor();
     await end.waitFor();
-    const fields = page.getByRole('textbox').filter({ visible: true });
+    const fields = front(page).getByRole('textbox');
     const fifteenth = new Date(month.getFullYear(), month.getMonth(), 15);
     await fields.nth(0).pressSequentially(typed(month));
     await fields.nth(1).pressSequentially(typed(fifteenth));
@@ -215,8 +245,8 @@ describeInBrowser('the statement', (chromium) => {
     await button(page, `1 ${name} – 15 ${name}`).click();
 
     // Opened again on the chosen range, the fields write it back day first.
-    await page.getByLabel('Type in date').filter({ visible: true }).click();
-    await shown(page, 'Start (DD/MM/YYYY)').waitFor();
+    await front(page).getByLabel('Type in date').click();
+    await visible(page, 'Start (DD/MM/YYYY)').waitFor();
     assert.deepEqual(await Promise.all([0, 1].map((index) => fields.nth(index).inputValue())), [
       typed(month),
       typed(fifteenth),
@@ -227,16 +257,12 @@ describeInBrowser('the statement', (chromium) => {
   it("shows an account's own transactions under its balance", async () => {
     const { page, errors } = await chromium.phonePage();
     await signedIn(page);
-    await page.getByRole('tab', { name: 'Savings' }).click();
+    await tab(page, 'Savings');
     await settlesOn(page, '/savings');
-    await page
-      .getByRole('button', { name: 'History', exact: true })
-      .filter({ visible: true })
-      .first()
-      .click();
+    await button(page, 'History').first().click();
     await settlesOn(page, '/savings/3101');
-    await shown(page, Fmt.unbroken('Ordinary Savings · SV-100245-01')).waitFor();
-    await page.waitForLoadState('networkidle');
+    await visible(page, Fmt.unbroken('Ordinary Savings · SV-100245-01')).waitFor();
+    await settled(statementList(page));
 
     assert.deepEqual(
       (await statementReads('accounts/3101/transactions')).map((request) => request.query),

@@ -3,7 +3,7 @@ import { it } from 'node:test';
 
 import { type Locator, type Page } from 'playwright-core';
 
-import { button, describeInBrowser, settlesOn, signedIn } from './browser';
+import { button, describeInBrowser, front, settled, settlesOn, signedIn } from './browser';
 
 const PHONE = { width: 360, height: 640 } as const;
 
@@ -23,8 +23,7 @@ async function pressBeside(page: Page, element: Locator, dx: number, dy: number)
   await page.mouse.click(at(x, width, dx), at(y, height, dy));
 }
 
-const typeChip = (page: Page, name: string) =>
-  page.getByRole('tab', { name, exact: true }).filter({ visible: true });
+const typeChip = (page: Page, name: string) => front(page).getByRole('tab', { name, exact: true });
 
 /** The press, and the statement page of the given type it makes the app ask for. */
 async function pressAsks(page: Page, type: string, press: () => Promise<void>): Promise<void> {
@@ -47,12 +46,9 @@ describeInBrowser('touch areas', (chromium) => {
     assert.equal(Math.round((await box(seeAll)).height), 38);
     await pressBeside(page, seeAll, 0, 3);
     await settlesOn(page, '/transactions');
-    await page.waitForLoadState('networkidle');
+    await settled(front(page).getByTestId('transaction-list'));
 
-    const chips = [
-      ...(await page.getByRole('tab').filter({ visible: true }).all()),
-      button(page, 'Any date'),
-    ];
+    const chips = [...(await front(page).getByRole('tab').all()), button(page, 'Any date')];
     assert.equal(chips.length, 5);
     for (const chip of chips) {
       assert.equal(Math.round((await box(chip)).height), 32, `${await chip.textContent()}`);
