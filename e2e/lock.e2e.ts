@@ -6,6 +6,7 @@ import { type Page } from 'playwright-core';
 import {
   button,
   describeInBrowser,
+  field,
   logIn,
   sandbox,
   settlesOn,
@@ -40,33 +41,31 @@ async function away(page: Page, ms: number): Promise<void> {
 }
 
 /**
- * The money figures a member could see: drawn, and the topmost thing at their middle rather
- * than under something else.
+ * In the page: the money figures a member could see, drawn and the topmost thing at their
+ * middle rather than under something else.
  */
-function seenFigures(page: Page): Promise<string[]> {
-  return page.evaluate((source) => {
-    const figure = new RegExp(source);
-    const seen: string[] = [];
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
-      const element = node.parentElement;
-      if (element === null || !figure.test(node.textContent ?? '')) continue;
-      const box = element.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0) continue;
-      const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-      if (top !== null && element.contains(top)) seen.push(node.textContent ?? '');
-    }
-    return seen;
-  }, FIGURE.source);
-}
+const figuresInSight = (source: string): string[] => {
+  const figure = new RegExp(source);
+  const seen: string[] = [];
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+    const element = node.parentElement;
+    if (element === null || !figure.test(node.textContent ?? '')) continue;
+    const box = element.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) continue;
+    const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    if (top !== null && element.contains(top)) seen.push(node.textContent ?? '');
+  }
+  return seen;
+};
+
+const seenFigures = (page: Page): Promise<string[]> => page.evaluate(figuresInSight, FIGURE.source);
 
 /** Waits until the figures a member could see are some (or none), as the app redraws. */
 async function untilFigures(page: Page, shown: boolean): Promise<void> {
-  for (let attempt = 0; attempt < 100; attempt += 1) {
-    if ((await seenFigures(page)).length > 0 === shown) return;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  assert.fail(shown ? 'No figure came back' : 'A figure stayed in sight');
+  await page.waitForFunction(
+    `(${figuresInSight.toString()})(${JSON.stringify(FIGURE.source)}).length > 0 === ${shown}`,
+  );
 }
 
 /** The text a screen reader can reach on the page. */
@@ -165,7 +164,7 @@ describeInBrowser('the lock when the app comes back', (chromium) => {
     await graceAtHome(page);
     await button(page, 'Deposit').click();
     await settlesOn(page, '/pay');
-    await page.getByLabel('Amount', { exact: true }).fill('1234');
+    await field(page, 'Amount').fill('1234');
     await button(page, 'Continue').click();
     await visible(page, 'KES 1,234.00').waitFor();
     await fetch(`${webUrl}/__sandbox/requests`, { method: 'DELETE' });

@@ -8,6 +8,7 @@ import { type Page } from 'playwright-core';
 import {
   button,
   describeInBrowser,
+  front,
   issuedToken,
   logIn,
   sandbox,
@@ -94,7 +95,7 @@ async function savingsOf(memberNo: string): Promise<string> {
 
 /** The picture in the home page's greeting, once one is drawn, as the base64 of its bytes. */
 async function photoShown(page: Page): Promise<string> {
-  const picture = page.getByTestId('member-photo').filter({ visible: true }).locator('img');
+  const picture = front(page).getByTestId('member-photo').locator('img');
   await picture.waitFor({ state: 'attached' });
   const source = (await picture.getAttribute('src')) ?? '';
   return source.slice(source.indexOf(',') + 1);
@@ -104,7 +105,7 @@ async function logOut(page: Page) {
   await tab(page, 'Profile');
   await settlesOn(page, '/profile');
   await button(page, 'Log out').click();
-  await page.getByTestId('logout-dialog').getByRole('button', { name: 'Log out' }).click();
+  await front(page).getByTestId('logout-dialog').getByRole('button', { name: 'Log out' }).click();
   await settlesOn(page, '/login');
 }
 
@@ -171,7 +172,9 @@ describeInBrowser('what the browser keeps and where it sends things', (chromium)
     await signedIn(page);
     await button(page, 'Deposit').click();
     await settlesOn(page, '/pay');
-    await page.getByRole('radio', { name: /^Junior Savings – Wanjiku · SV-100245-03,/ }).click();
+    await front(page)
+      .getByRole('radio', { name: /^Junior Savings – Wanjiku · SV-100245-03,/ })
+      .click();
     await button(page, '1,000').click();
     await button(page, 'Continue').click();
     await visible(page, 'You are paying').waitFor();
