@@ -209,6 +209,14 @@ export async function pageAsMember<T>(path: string): Promise<ListPage<T>> {
   return (await answerAsMember(path)) as ListPage<T>;
 }
 
+/**
+ * Waits until the page shown holds a step of its own in the browser's history, which its back
+ * leaves first (a review does, from the draw after it first shows).
+ */
+export async function holdsBack(page: Page): Promise<void> {
+  await page.waitForFunction(() => typeof window.history.state?.step === 'string');
+}
+
 /** The path the app shows, once it has settled on it. */
 export async function settlesOn(page: Page, path: string): Promise<void> {
   await page.waitForURL((url) => url.pathname === path);

@@ -9,6 +9,7 @@ import {
   describeInBrowser,
   field,
   front,
+  holdsBack,
   heading,
   sandbox,
   settlesOn,
@@ -60,6 +61,7 @@ describeInBrowser('paying the same again', (chromium) => {
     await visible(page, MAYBE_SENT).waitFor();
 
     // The member goes home; the payment goes through meanwhile.
+    await holdsBack(page);
     await page.goBack();
     await page.goBack();
     await settlesOn(page, '/home');

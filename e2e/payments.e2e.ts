@@ -9,6 +9,7 @@ import {
   describeInBrowser,
   field,
   front,
+  holdsBack,
   heading,
   paymentRow,
   sandbox,
@@ -175,6 +176,7 @@ describeInBrowser('M-Pesa payments, as a member makes them', (chromium) => {
     await field(page, 'Amount').fill('1234');
     await button(page, 'Continue').click();
     await visible(page, 'KES 1,234.00').waitFor();
+    await holdsBack(page);
 
     await page.goBack();
     await button(page, 'Continue').waitFor();
