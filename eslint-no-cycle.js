@@ -38,6 +38,16 @@ function asValue(node) {
 }
 
 /**
+ * An import of the linted file as a plain one. The rule takes an import none of whose specifiers
+ * is a value for a type-only one, and so a bare `import './x'` too: it is handed one value.
+ */
+function asLinted(node) {
+  const plain = asValue(node);
+  if (plain.specifiers.length > 0) return plain;
+  return { ...plain, specifiers: [{ type: 'ImportSpecifier', importKind: 'value' }] };
+}
+
+/**
  * typescript-eslint's tree of a file the rule follows, with every import a plain one. Its scopes
  * are not worked out: the rule reads only the imports and exports.
  */
@@ -68,7 +78,7 @@ const rule = {
     );
     return {
       ...visitors,
-      ImportDeclaration: (node) => visitors.ImportDeclaration(asValue(node)),
+      ImportDeclaration: (node) => visitors.ImportDeclaration(asLinted(node)),
     };
   },
 };

@@ -49,6 +49,11 @@ it.each([
     ['a.ts', 'b.ts'],
   ],
   [
+    'a bare import',
+    { 'a.ts': "import './b';\nexport const a = 1;", 'b.ts': "import './a';\nexport const b = 2;" },
+    ['a.ts', 'b.ts'],
+  ],
+  [
     'a re-export',
     { 'a.ts': "export { b } from './b';", 'b.ts': "import { a } from './a';" },
     ['a.ts', 'b.ts'],
