@@ -6,6 +6,8 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 const testingLibrary = require('eslint-plugin-testing-library');
 
+const { noCycleConfig } = require('./eslint-no-cycle');
+
 /*
  * Which folder of src/ may import which. From the top down, each imports only what lies below it:
  *
@@ -134,10 +136,14 @@ module.exports = defineConfig([
       ],
     },
   },
+  noCycleConfig({
+    files: ['**/*.{js,cjs,mjs,ts,tsx}'],
+    tsconfig: path.join(__dirname, 'tsconfig.json'),
+  }),
   {
     // Node runs these files as CommonJS.
-    files: ['eslint.config.js', 'scripts/icon-usage.js'],
-    languageOptions: { globals: { __dirname: 'readonly' } },
+    files: ['eslint.config.js', 'eslint-no-cycle.js', 'scripts/icon-usage.js'],
+    languageOptions: { globals: { __dirname: 'readonly', __filename: 'readonly' } },
   },
   {
     // jest.mock factories load the stand-ins with require.
