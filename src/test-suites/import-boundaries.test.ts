@@ -9,10 +9,14 @@ const RULE = 'import/no-restricted-paths';
 const root = path.resolve(__dirname, '../..');
 
 // The config is handed over as it is: ESLint's own loader imports it in a way Jest cannot run.
+// The check of circles follows files on disk, which the code linted here is not.
 const eslint = new ESLint({
   cwd: root,
   overrideConfigFile: true,
-  overrideConfig: jest.requireActual<Linter.Config[]>('../../eslint.config.js'),
+  overrideConfig: [
+    ...jest.requireActual<Linter.Config[]>('../../eslint.config.js'),
+    { rules: { 'cycles/no-cycle': 'off' } },
+  ],
 });
 
 /** What the boundary rule says of `source` imported by a file at `filePath`. */
