@@ -36,8 +36,25 @@ export const CHROMIUM_FLAGS: readonly string[] = [
   '--disable-sync',
 ];
 
+/**
+ * The browser runs outside `faketime`, which slows it many times over (it asks the time at
+ * every turn); a run on a moved day gives its pages the moved date instead (`watchedPage`).
+ */
+const MOVED_DAY = process.env.FAKETIME !== undefined;
+const browserEnv = (): Record<string, string> =>
+  Object.fromEntries(
+    Object.entries(process.env).filter(
+      (entry): entry is [string, string] =>
+        entry[1] !== undefined && entry[0] !== 'LD_PRELOAD' && !entry[0].startsWith('FAKETIME'),
+    ),
+  );
+
 export function launch(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath(), args: [...CHROMIUM_FLAGS] });
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [...CHROMIUM_FLAGS],
+    env: browserEnv(),
+  });
 }
 
 /**
@@ -112,6 +129,8 @@ const PAGE_WATCH = `(() => {
 export async function watchedPage(browser: Browser, options: BrowserContextOptions): Promise<Page> {
   const context = await browser.newContext(options);
   await context.addInitScript(PAGE_WATCH);
+  // This process's date is the moved one; the page's clock runs on from it.
+  if (MOVED_DAY) await context.clock.setSystemTime(Date.now());
   return context.newPage();
 }
 

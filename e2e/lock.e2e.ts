@@ -178,7 +178,8 @@ describeInBrowser('the lock when the app comes back', (chromium) => {
     for (const key of ['Enter', 'Tab', 'Enter', 'Tab', 'Enter']) await page.keyboard.press(key);
     assert.doesNotMatch(await pageText(page), FIGURE);
     assert.deepEqual(await paymentsSent(), []);
-    await page.clock.fastForward(119 * SECOND);
+    // Well within the 2 minutes: the keys pressed meanwhile take their own time on the page's clock.
+    await page.clock.fastForward(MINUTE);
     await setHidden(page, false);
     await visible(page, 'KES 1,234.00').waitFor();
     await button(page, 'Send payment prompt').waitFor();

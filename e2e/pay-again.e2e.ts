@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { it } from 'node:test';
+import { beforeEach, it } from 'node:test';
 
 import { type Page } from 'playwright-core';
 
@@ -49,6 +49,10 @@ const earlierLine = (status: string | RegExp) =>
 const ANY_STATUS = /.+/;
 
 describeInBrowser('paying the same again', (chromium) => {
+  beforeEach(() =>
+    sandbox('/__sandbox/payment-timings', { pendingMs: STAGE_MS, paidMs: STAGE_MS }),
+  );
+
   it('after a lost answer, home and back: the review names the first payment once credited', async () => {
     const { page, errors } = await chromium.phonePage();
     await signedIn(page);
@@ -125,13 +129,17 @@ describeInBrowser('paying the same again', (chromium) => {
 });
 
 describeInBrowser('repaying a loan twice', (chromium) => {
+  beforeEach(() =>
+    sandbox('/__sandbox/payment-timings', { pendingMs: STAGE_MS, paidMs: STAGE_MS }),
+  );
+
   type Loan = { readonly due_now: string; readonly payoff: string };
 
   /** The loan in arrears, opened from the loans tab, and its pay screen. */
   async function repayFromLoan(page: Page) {
     await tab(page, 'Loans');
     await front(page)
-      .getByRole('button', { name: /^Emergency Loan · LN.2026.07102/ })
+      .getByRole('button', { name: /^Emergency Loan · LN.\d{4}.07102/ })
       .click();
     await settlesOn(page, '/loans/7102');
     await button(page, 'Repay with M-Pesa').click();
