@@ -129,9 +129,34 @@ const PAGE_WATCH = `(() => {
 export async function watchedPage(browser: Browser, options: BrowserContextOptions): Promise<Page> {
   const context = await browser.newContext(options);
   await context.addInitScript(PAGE_WATCH);
-  // This process's date is the moved one; the page's clock runs on from it.
-  if (MOVED_DAY) await context.clock.setSystemTime(Date.now());
-  return context.newPage();
+  const page = await context.newPage();
+  if (MOVED_DAY) {
+    // The page's date runs this far ahead of the machine's, as this process's does.
+    const machineNow = await page.evaluate(() => Date.now());
+    await context.addInitScript(movedDate(Date.now() - machineNow));
+  }
+  return page;
+}
+
+/**
+ * Moves the page's date and nothing else: its timers and frames stay the browser's own, which
+ * the tests' waits and the lists' drawing rest on (a faked clock's frames are not the paints).
+ */
+function movedDate(offsetMs: number): string {
+  return `(() => {
+  const Machine = Date;
+  const now = () => Machine.now() + ${offsetMs};
+  function MovedDate(...args) {
+    if (new.target === undefined) return new Machine(now()).toString();
+    return args.length === 0 ? new Machine(now()) : new Machine(...args);
+  }
+  MovedDate.prototype = Machine.prototype;
+  // Not enumerable, as Date's own are: a fake clock installed over this one copies what is.
+  for (const [key, value] of [['now', now], ['parse', Machine.parse], ['UTC', Machine.UTC]]) {
+    Object.defineProperty(MovedDate, key, { value, writable: true, configurable: true });
+  }
+  window.Date = MovedDate;
+})();`;
 }
 
 /** A phone-sized page that collects every uncaught error of the app. */
