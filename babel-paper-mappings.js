@@ -1,5 +1,5 @@
-// The toolkit's own map of its exports to their files, which leaves out the themes it exports
-// with `export *`: without them, the one import of the themes would keep the toolkit's whole
+// Paper's own map of its exports to their files, which leaves out the themes it exports
+// with `export *`: without them, the one import of the themes would keep Paper's whole
 // index, and every component it names, in the first load.
 const paper = require('react-native-paper/lib/mappings.json');
 

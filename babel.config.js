@@ -5,7 +5,7 @@ module.exports = function (api) {
   const web = api.caller((caller) => caller?.platform === 'web');
   return {
     presets: ['babel-preset-expo'],
-    // On the web each toolkit component comes from its own file, so that the components only
+    // On the web each Paper component comes from its own file, so that the components only
     // later pages draw load with those pages. (A phone's bundle is one file either way.)
     plugins: web
       ? [['react-native-paper/babel', { mappings: require.resolve('./babel-paper-mappings') }]]

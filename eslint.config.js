@@ -9,26 +9,39 @@ const testingLibrary = require('eslint-plugin-testing-library');
 const { noCycleConfig } = require('./eslint-no-cycle');
 
 /*
- * Which folder of src/ may import which. From the top down, each imports only what lies below it:
+ * Which folder of src/ may import which. The layers from the top down; each imports only what
+ * lies below it, never what lies above:
  *
  *   app/                  routes: read their parameters and render a screen of a feature
  *   pages/                the signed-in pages that load together, for the routes that load them
- *   features/<one>/       the screens of one area; never another feature's files
- *   shell/navigation/     root navigator, guard, tabs, splash; shell/tembari-app: the providers
- *   shared/               what several features show or use; reads the services, never a feature
- *   shell/sources/        the data sources, their query client and keys
- *   shell/services/       the services container, session, preferences, settings, authenticator
- *   data/, core/          the API client and records; formats, theme, configuration
+ *   features/<one>/, dev/ the screens of one area, never another feature's files; the gallery
+ *   shell/                the providers, the container that joins the services, navigation, the lock
+ *   shared/               what several features show or use: widgets, the statement, sign-in parts
+ *   queries/              the data sources: the query client, the keys, the cached reads
+ *   services/             the session, the settings, the authenticator, what start-up opens
+ *   demo/                 the demonstration build's in-process API
+ *   data/                 the API client and its records
+ *   core/                 formats, theme, configuration
  *
- * dev/ (the gallery of shared elements) stands where a feature does; demo/ beside data/.
- * Shared code may read the services (a widget shows a source or a setting), so the services
- * import nothing of shared/: what must happen when a session ends is done by the part that
- * owns it (the message bar clears itself). Only routes import from app/; the test kits in
- * src/test/ and the whole-app suites in src/test-suites/ open routes too.
+ * The screens and what they share stand on the queries and services, never on the shell that
+ * holds them; the queries stand on the session (a read made for one session is never kept for
+ * the next), never the other way round. stand-ins/ are the build's replacements for parts of
+ * libraries (metro.config.js) and import nothing of the app. Only routes import from app/; the
+ * test kits in src/test/ and the whole-app suites in src/test-suites/ open routes too.
  */
+const LAYERS = [
+  ['src/app'],
+  ['src/pages'],
+  ['src/features', 'src/dev'],
+  ['src/shell'],
+  ['src/shared'],
+  ['src/queries'],
+  ['src/services'],
+  ['src/demo'],
+  ['src/data'],
+  ['src/core'],
+];
 const FEATURES = readdirSync(path.join(__dirname, 'src', 'features'));
-/** The shell's lower rooms, which shared code and the screens stand on. */
-const SERVICES = ['src/shell/services', 'src/shell/sources'];
 
 const ICON_SETS =
   "Draw icons with AppIcon (src/shared/widgets/app-icon): the app's font holds only its own glyphs.";
@@ -40,42 +53,23 @@ const boundaries = [
     except: [`./${feature}`],
     message: 'A feature imports no other feature: what two of them need belongs in src/shared/.',
   })),
+  ...LAYERS.slice(1).map((layer, index) => ({
+    target: layer,
+    // The client's tests run it over the demonstration's in-process API.
+    from: LAYERS.slice(0, index + 1)
+      .flat()
+      .filter((above) => !(layer.includes('src/data') && above === 'src/demo')),
+    message: `${layer.join(', ')} imports nothing of a layer above it.`,
+  })),
   {
-    target: 'src/shared',
-    from: 'src/features',
-    message: 'Shared code imports no feature.',
+    target: 'src/stand-ins',
+    from: LAYERS.flat(),
+    message: "The build's stand-ins import nothing of the app.",
   },
   {
-    target: 'src/shared',
-    from: 'src/shell',
-    except: ['./services', './sources'],
-    message: "Shared code reads the shell's services only, never its navigation.",
-  },
-  {
-    target: SERVICES,
-    from: [
-      'src/features',
-      'src/shared',
-      'src/app',
-      'src/shell/navigation',
-      'src/shell/tembari-app.tsx',
-    ],
-    message: "The shell's services sit below shared code and the screens, and import neither.",
-  },
-  {
-    target: ['src/core', 'src/data'],
-    from: ['src/features', 'src/shared', 'src/shell', 'src/app'],
-    message: 'core/ and data/ import nothing above them.',
-  },
-  {
-    target: ['src/features', 'src/shared', 'src/shell', 'src/core', 'src/data'],
-    from: 'src/pages',
-    message: 'Only routes load the pages.',
-  },
-  {
-    target: 'src/!(app|test|test-suites)/**',
-    from: 'src/app',
-    message: 'Routes import screens, never the other way round.',
+    target: LAYERS.slice(2).flat(),
+    from: 'src/stand-ins',
+    message: 'The stand-ins are put in place by the bundler, never imported.',
   },
 ];
 

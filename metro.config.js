@@ -37,13 +37,13 @@ const navigation = (file) => inRouter(path.join('react-navigation', file));
  * - Only the demo build (EXPO_PUBLIC_TEMBARI_MODE=demo) carries the sandbox. Every other build
  *   gets the stand-in module instead, so the sandbox never reaches a member's phone. Deciding it
  *   here rather than in the code keeps Metro's transform cache right when the mode changes.
- * - The toolkit falls back to the whole Material Community icon set (1.3 MB of font) when it
+ * - Paper falls back to the whole Material Community icon set (1.3 MB of font) when it
  *   draws an icon itself; the app's cut-down font takes its place, so the full font is in no
  *   bundle and no download.
  * - The router's native tabs, which the app does not use, bring the Material Symbols font into
  *   the phone build; it is left out the same way.
  * - The router ships as CommonJS, so tree shaking drops none of it; parts the app never reaches
- *   are swapped for stand-ins in `src/shell/` that throw if called (their importers only read
+ *   are swapped for stand-ins in `src/stand-ins/` that throw if called (their importers only read
  *   them inside code that does not run here):
  *   - the generated sitemap page (turned off in app.json, so no route renders it);
  *   - static navigation and the server container (the navigators come from the route files; the
@@ -65,44 +65,50 @@ const SWAPS = new Map([
   ],
   [
     inPackage('expo-symbols', 'build/android/weights/regular/index.js'),
-    src('shell', 'no-symbol-font.ts'),
+    src('stand-ins', 'no-symbol-font.ts'),
   ],
-  [inRouter('views/Sitemap.js'), src('shell', 'no-sitemap.ts')],
-  [navigation('core/StaticNavigation.js'), src('shell', 'no-static-navigation.ts')],
-  [navigation('native/createStaticNavigation.js'), src('shell', 'no-static-navigation.ts')],
-  [navigation('native/ServerContainer.js'), src('shell', 'no-static-navigation.ts')],
-  [navigation('routers/DrawerRouter.js'), src('shell', 'no-drawer-router.ts')],
-  [inRouter('layouts/experimental-stack/index.js'), src('shell', 'no-experimental-stack.ts')],
-  [inRouter('layouts/experimental-stack/index.web.js'), src('shell', 'no-experimental-stack.ts')],
-  [inRouter('layouts/stack-utils/toolbar/index.js'), src('shell', 'no-stack-toolbar.ts')],
-  [inRouter('layouts/stack-utils/toolbar/StackToolbar.js'), src('shell', 'no-stack-toolbar.ts')],
+  [inRouter('views/Sitemap.js'), src('stand-ins', 'no-sitemap.ts')],
+  [navigation('core/StaticNavigation.js'), src('stand-ins', 'no-static-navigation.ts')],
+  [navigation('native/createStaticNavigation.js'), src('stand-ins', 'no-static-navigation.ts')],
+  [navigation('native/ServerContainer.js'), src('stand-ins', 'no-static-navigation.ts')],
+  [navigation('routers/DrawerRouter.js'), src('stand-ins', 'no-drawer-router.ts')],
+  [inRouter('layouts/experimental-stack/index.js'), src('stand-ins', 'no-experimental-stack.ts')],
+  [
+    inRouter('layouts/experimental-stack/index.web.js'),
+    src('stand-ins', 'no-experimental-stack.ts'),
+  ],
+  [inRouter('layouts/stack-utils/toolbar/index.js'), src('stand-ins', 'no-stack-toolbar.ts')],
+  [
+    inRouter('layouts/stack-utils/toolbar/StackToolbar.js'),
+    src('stand-ins', 'no-stack-toolbar.ts'),
+  ],
 ]);
 
 // Parts iOS draws but the web and Android builds never do.
 const NOT_ON_IOS = [
-  [inRouter('link/LinkWithPreview.js'), src('shell', 'no-link-preview.ts')],
-  [navigation('elements/Header/HeaderSearchBar.js'), src('shell', 'no-header-search-bar.ts')],
+  [inRouter('link/LinkWithPreview.js'), src('stand-ins', 'no-link-preview.ts')],
+  [navigation('elements/Header/HeaderSearchBar.js'), src('stand-ins', 'no-header-search-bar.ts')],
 ];
 
 // Swapped in one platform's build only, before SWAPS.
 const PLATFORM_SWAPS = {
-  web: new Map([...NOT_ON_IOS, [inRouter('head/ExpoHead.js'), src('shell', 'no-head.tsx')]]),
+  web: new Map([...NOT_ON_IOS, [inRouter('head/ExpoHead.js'), src('stand-ins', 'no-head.tsx')]]),
   android: new Map(NOT_ON_IOS),
 };
 
 /**
- * On the web, the router's CommonJS files take the whole toolkit (`react-native`, which the
- * Babel preset has already turned into the web toolkit's index); they get a module that names
+ * On the web, the router's CommonJS files take the whole of `react-native` (which the
+ * Babel preset has already turned into react-native-web's index); they get a module that names
  * only what they read.
  */
-const routerTakesWholeToolkit = (context, moduleName, platform) =>
+const routerTakesWholeReactNative = (context, moduleName, platform) =>
   platform === 'web' &&
   moduleName === 'react-native-web/dist/index' &&
   /[\\/]expo-router[\\/]build[\\/]/.test(context.originModulePath);
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (routerTakesWholeToolkit(context, moduleName, platform)) {
-    return { type: 'sourceFile', filePath: src('shell', 'react-native-for-router.ts') };
+  if (routerTakesWholeReactNative(context, moduleName, platform)) {
+    return { type: 'sourceFile', filePath: src('stand-ins', 'react-native-for-router.ts') };
   }
   const resolution = context.resolveRequest(context, moduleName, platform);
   const file = resolution.type === 'sourceFile' ? resolution.filePath : undefined;

@@ -13,25 +13,25 @@ const SWAPPED = {
   'expo-router': {
     version: '56.2.22',
     swaps: [
-      'the stand-ins of src/shell/no-*.ts(x) (sitemap, static navigation, drawer router, experimental stack, stack toolbar, link preview, header search bar, page head)',
-      'src/shell/react-native-for-router.ts, the toolkit names the router reads on the web',
+      'the stand-ins of src/stand-ins/no-*.ts(x) (sitemap, static navigation, drawer router, experimental stack, stack toolbar, link preview, header search bar, page head)',
+      'src/stand-ins/react-native-for-router.ts, the React Native names the router reads on the web',
     ],
   },
   'react-native-web': {
     version: '0.21.4',
-    swaps: ['src/shell/react-native-for-router.ts, which re-exports from the web toolkit'],
+    swaps: ['src/stand-ins/react-native-for-router.ts, which re-exports from react-native-web'],
   },
   'expo-symbols': {
     version: '56.0.7',
-    swaps: ["src/shell/no-symbol-font.ts, in place of the native tabs' Material Symbols font"],
+    swaps: ["src/stand-ins/no-symbol-font.ts, in place of the native tabs' Material Symbols font"],
   },
   '@expo/vector-icons': {
     version: '15.1.1',
-    swaps: ["src/shared/widgets/icon-font.ts, in place of the toolkit's Material Community icons"],
+    swaps: ["src/shared/widgets/icon-font.ts, in place of Paper's Material Community icons"],
   },
   'react-native-paper': {
     version: '5.15.4',
-    swaps: ["babel-paper-mappings.js, the themes' files added to the toolkit's own map"],
+    swaps: ["babel-paper-mappings.js, the themes' files added to Paper's own map"],
   },
 };
 

@@ -40,7 +40,7 @@ describeInBrowser('touch areas', (chromium) => {
     const { page, errors } = await chromium.phonePage({ viewport: PHONE, colorScheme: 'dark' });
     await signedIn(page);
 
-    // A text button is the toolkit's 38 high (a 20-high label, 9 above and below); the press
+    // A text button is Paper's 38 high (a 20-high label, 9 above and below); the press
     // lands 3 below it, in its touch area.
     const seeAll = button(page, 'See all');
     assert.equal(Math.round((await box(seeAll)).height), 38);

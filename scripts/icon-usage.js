@@ -17,17 +17,17 @@ const FULL_GLYPHS = path.join(
   'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json',
 );
 
-/** Props and keys that hold an icon, in the app's widgets and the toolkit's components. */
+/** Props and keys that hold an icon, in the app's widgets and Paper's components. */
 const ICON_KEYS = new Set(['icon', 'source', 'selected', 'focusedIcon', 'unfocusedIcon']);
 
 const FALLBACKS = new Set([ts.SyntaxKind.QuestionQuestionToken, ts.SyntaxKind.BarBarToken]);
 
 /**
- * Icons the toolkits draw on their own, on the screens the app shows: the date range picker's
+ * Icons the libraries draw on their own, on the screens the app shows: the date range picker's
  * close button, its switch between calendar and typed dates, its month arrows and year menu.
- * (The chips' check is turned off; no list, search bar, checkbox or table of the toolkit is used.)
+ * (The chips' check is turned off; no list, search bar, checkbox or table of Paper is used.)
  */
-const TOOLKIT_ICONS = [
+const LIBRARY_ICONS = [
   'close',
   'pencil-outline',
   'calendar-blank',
@@ -120,7 +120,7 @@ function iconsIn(file, text, glyphs) {
 /** @returns {string[]} the names of every glyph the app can draw, sorted */
 function usedIcons() {
   const glyphs = fullGlyphMap();
-  const names = new Set(TOOLKIT_ICONS);
+  const names = new Set(LIBRARY_ICONS);
   for (const file of sourceFiles(path.join(ROOT, 'src'))) {
     for (const name of iconsIn(file, readFileSync(file, 'utf8'), glyphs)) names.add(name);
   }

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 
+import { type AppServices } from '@/services/app-services';
+import { openAppServices } from '@/shell/app-container';
 import { RootNavigator } from '@/shell/navigation/root-navigator';
-import { type AppServices } from '@/shell/services/app-services';
-import { openAppServices } from '@/shell/services/start-up';
 import { TembariApp } from '@/shell/tembari-app';
 
 export default function RootLayout() {

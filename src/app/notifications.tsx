@@ -1,7 +1,7 @@
 import { lazyScreen } from '@/shell/navigation/lazy-screen';
 
 const NotificationsScreen = lazyScreen(() =>
-  import('@/pages/member-pages').then((pages) => pages.NotificationsScreen),
+  import('@/pages/deferred-pages').then((pages) => pages.NotificationsScreen),
 );
 
 export default function NotificationsRoute() {

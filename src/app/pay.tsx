@@ -3,7 +3,9 @@ import { useLocalSearchParams } from 'expo-router';
 import { lazyScreen } from '@/shell/navigation/lazy-screen';
 import { payParams } from '@/shell/navigation/route-params';
 
-const PayScreen = lazyScreen(() => import('@/pages/member-pages').then((pages) => pages.PayScreen));
+const PayScreen = lazyScreen(() =>
+  import('@/pages/deferred-pages').then((pages) => pages.PayScreen),
+);
 
 export default function PayRoute() {
   const { purpose, target } =

@@ -16,6 +16,7 @@ import { useStore } from 'zustand';
 import { AppTheme, useAppTheme } from '@/core/theme/app-theme';
 import { STATUS_TONES, StatusToneColor, type StatusTone } from '@/core/theme/tones';
 import { ApiException, OFFLINE_MESSAGE } from '@/data/api-exception';
+import { useServices } from '@/services/services-context';
 import { AmountText } from '@/shared/widgets/amount-text';
 import { DemoStrip } from '@/shared/widgets/demo-banner';
 import { EmptyState } from '@/shared/widgets/empty-state';
@@ -27,7 +28,6 @@ import { SaccoLogo } from '@/shared/widgets/sacco-logo';
 import { SectionHeader } from '@/shared/widgets/section-header';
 import { SkeletonList } from '@/shared/widgets/skeleton';
 import { StatusChip } from '@/shared/widgets/status-chip';
-import { useServices } from '@/shell/services/services-context';
 
 const TONE_WORDS: Readonly<Record<StatusTone, string>> = {
   success: 'Credited',

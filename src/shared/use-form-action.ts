@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { ApiException } from '@/data/api-exception';
 
-import { useShown } from './use-shown';
+import { useIsMounted } from './use-is-mounted';
 
 /** What the member reads when an attempt failed; by default the error's own message. */
 export type Explain = (failure: ApiException) => string;
@@ -23,7 +23,7 @@ const ownMessage: Explain = (failure) => failure.message;
 export function useFormAction() {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const shown = useShown();
+  const mounted = useIsMounted();
   // Set synchronously, so a second press before the next draw cannot start a second request.
   const running = useRef(false);
 
@@ -41,11 +41,11 @@ export function useFormAction() {
       } finally {
         running.current = false;
       }
-      if (!shown()) return;
+      if (!mounted()) return;
       setError(outcome);
       setBusy(false);
     },
-    [shown],
+    [mounted],
   );
 
   // A form whose checks run before it submits shows their message on the same line.

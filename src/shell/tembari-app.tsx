@@ -7,13 +7,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppTheme, withTextFactor } from '@/core/theme/app-theme';
 import { useCrossfadeTheme } from '@/core/theme/crossfade';
 import { typeScaleFactor, useTextScale } from '@/core/theme/text-scale';
+import { type AppServices } from '@/services/app-services';
+import { ServicesProvider } from '@/services/services-context';
 import { AppIcon } from '@/shared/widgets/app-icon';
 import { DemoBanner } from '@/shared/widgets/demo-banner';
 import { MessageHost } from '@/shared/widgets/message-bar';
 
 import { ReturnLock } from './lock/return-lock-layer';
-import { type AppServices } from './services/app-services';
-import { ServicesProvider } from './services/services-context';
 
 type RootProps = { readonly services: AppServices; readonly children: ReactNode };
 

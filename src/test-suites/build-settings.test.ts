@@ -13,7 +13,7 @@ import { assertSwapsReadAgainst, installedVersion, SWAPPED } from '../../swap-ve
 const root = join(__dirname, '..', '..');
 
 describe('Babel', () => {
-  /** Whether the options Babel loads for a file bundled for `platform` hold the toolkit's plugin. */
+  /** Whether the options Babel loads for a file bundled for `platform` hold Paper's plugin. */
   function paperPlugin(platform: string): boolean {
     const options = loadOptions({
       cwd: root,

@@ -13,8 +13,8 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { GENERIC_MESSAGE, OFFLINE_MESSAGE, SERVER_ERROR_MESSAGE } from '@/data/api-exception';
 import { ApiRepository, type Timeouts } from '@/data/api-repository';
-import { type AppServices } from '@/shell/services/app-services';
-import { EXPIRED_MESSAGE } from '@/shell/services/session-controller';
+import { type AppServices } from '@/services/app-services';
+import { EXPIRED_MESSAGE } from '@/services/session-controller';
 import { MemoryTokenStore, startRecorder } from '@/test/http';
 import { renderApp } from '@/test/render-router';
 import { makeServices } from '@/test/services';

@@ -28,9 +28,8 @@ async function boundaryErrors(filePath: string, source: string): Promise<string[
 
 describe('the import boundaries of src/', () => {
   const otherFeature = 'A feature imports no other feature';
-  const shellNavigation = "reads the shell's services only";
-  const belowShared = "The shell's services sit below";
-  const routesOnTop = 'Routes import screens';
+  const above = 'imports nothing of a layer above it';
+  const standIns = "The build's stand-ins import nothing of the app";
 
   it.each([
     [
@@ -45,45 +44,28 @@ describe('the import boundaries of src/', () => {
       '../loans/loan-card',
       otherFeature,
     ],
+    ['shared code, a feature', 'src/shared/widgets/x.tsx', '@/features/home/home-screen', above],
+    ['shared code, the shell', 'src/shared/widgets/x.tsx', '@/shell/tembari-app', above],
+    ['the queries, shared code', 'src/queries/x.ts', '@/shared/widgets/message-bar', above],
+    ['the services, a feature', 'src/services/x.ts', '@/features/auth/code-input', above],
     [
-      'shared code, a feature',
-      'src/shared/widgets/x.tsx',
-      '@/features/home/home-screen',
-      'Shared code imports no feature',
-    ],
-    [
-      "shared code, the shell's navigation",
-      'src/shared/widgets/x.tsx',
-      '@/shell/tembari-app',
-      shellNavigation,
-    ],
-    [
-      "the shell's services, shared code",
-      'src/shell/sources/x.ts',
-      '@/shared/widgets/message-bar',
-      belowShared,
-    ],
-    [
-      "the shell's services, a feature",
-      'src/shell/services/x.ts',
-      '@/features/auth/code-input',
-      belowShared,
-    ],
-    [
-      "the shell's services, its navigation",
-      'src/shell/services/x.ts',
+      "the services, the shell's navigation",
+      'src/services/x.ts',
       '@/shell/navigation/guard',
-      belowShared,
+      above,
     ],
-    ['core, the shell', 'src/core/x.ts', '@/shell/sources/query-keys', 'import nothing above them'],
+    ['the services, the queries', 'src/services/x.ts', '@/queries/sources', above],
+    ['core, the queries', 'src/core/x.ts', '@/queries/sources', above],
+    ['data, shared code', 'src/data/x.ts', '@/shared/widgets/amount-text', above],
+    ['a feature, a route', 'src/features/payments/x.tsx', '@/app/pay', above],
+    ['a shared widget, a route', 'src/shared/widgets/x.tsx', '@/app/pay', above],
+    ['a stand-in, shared code', 'src/stand-ins/x.ts', '@/shared/widgets/app-icon', standIns],
     [
-      'data, shared code',
-      'src/data/x.ts',
-      '@/shared/widgets/amount-text',
-      'import nothing above them',
+      'a feature, a stand-in',
+      'src/features/home/x.tsx',
+      '@/stand-ins/no-head',
+      'put in place by the bundler',
     ],
-    ['a feature, a route', 'src/features/payments/x.tsx', '@/app/pay', routesOnTop],
-    ['a shared widget, a route', 'src/shared/widgets/x.tsx', '@/app/pay', routesOnTop],
   ])('refuses %s', async (_case, filePath, source, says) => {
     expect(await boundaryErrors(filePath, source)).toEqual([expect.stringContaining(says)]);
   });
@@ -92,13 +74,12 @@ describe('the import boundaries of src/', () => {
     ['a feature, its own file', 'src/features/home/x.tsx', './home-screen'],
     ['a feature, shared code', 'src/features/home/x.tsx', '@/shared/widgets/balance-card'],
     ['a feature, the shell', 'src/features/profile/x.tsx', '@/shell/navigation/root-navigator'],
-    ["shared code, the shell's services", 'src/shared/widgets/x.tsx', '@/shell/sources/sources'],
-    [
-      "the shell's navigation, shared code",
-      'src/shell/navigation/x.tsx',
-      '@/shared/widgets/message-bar',
-    ],
+    ['shared code, the queries', 'src/shared/widgets/x.tsx', '@/queries/sources'],
+    ['shared code, the services', 'src/shared/widgets/x.tsx', '@/services/services-context'],
+    ['the shell, shared code', 'src/shell/navigation/x.tsx', '@/shared/widgets/message-bar'],
+    ['the queries, the services', 'src/queries/x.ts', '@/services/session-controller'],
     ['data, core', 'src/data/x.ts', '@/core/format'],
+    ["the client's tests, the demo's API", 'src/data/x.test.ts', '@/demo/sandbox-adapter'],
     ['a route, a feature', 'src/app/x.tsx', '@/features/home/home-screen'],
     ['a test kit, a route', 'src/test/x.tsx', '@/app/pay'],
   ])('lets through %s', async (_case, filePath, source) => {

@@ -5,9 +5,9 @@
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 
 import { TOKEN_KEY } from '@/data/token-store';
+import { keys } from '@/queries/sources';
+import { onSessionEnd } from '@/services/session-controller';
 import { RootNavigator } from '@/shell/navigation/root-navigator';
-import { onSessionEnd } from '@/shell/services/session-controller';
-import { keys } from '@/shell/sources/query-keys';
 import { TembariApp } from '@/shell/tembari-app';
 import { secureStoreFake } from '@/test/fakes/secure-store';
 import { AS_USUAL, HELD, runUntil } from '@/test/held-answers';

@@ -6,9 +6,9 @@
  */
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
+import { EXPIRED_MESSAGE } from '@/services/session-controller';
 import { showMessage } from '@/shared/widgets/message-bar';
 import { RootNavigator } from '@/shell/navigation/root-navigator';
-import { EXPIRED_MESSAGE } from '@/shell/services/session-controller';
 import { TembariApp } from '@/shell/tembari-app';
 import { pullToRefresh } from '@/test/gestures';
 import { makeServices, overSandbox } from '@/test/services';

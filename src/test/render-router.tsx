@@ -3,8 +3,8 @@ import { renderRouter, screen, type MockContextConfig } from 'expo-router/testin
 import { type ReactNode } from 'react';
 import { Text } from 'react-native';
 
+import { type AppServices } from '@/services/app-services';
 import { RootNavigator } from '@/shell/navigation/root-navigator';
-import { type AppServices } from '@/shell/services/app-services';
 import { AppProviders, TembariApp } from '@/shell/tembari-app';
 
 /** Routes of a test, rendered by the real router inside the app's own providers. */

@@ -6,13 +6,10 @@ import { Session, type Member } from '@/data/models';
 import { type SaccoRepository } from '@/data/repository';
 import { SecureTokenStore, TOKEN_KEY } from '@/data/token-store';
 import { sandboxAdapter } from '@/demo/sandbox-adapter';
-import {
-  createAppServices,
-  type AppServices,
-  type RepositoryFactory,
-} from '@/shell/services/app-services';
-import { DeviceAuthenticator } from '@/shell/services/authenticator';
-import { Preferences } from '@/shell/services/preferences';
+import { type AppServices, type RepositoryFactory } from '@/services/app-services';
+import { DeviceAuthenticator } from '@/services/authenticator';
+import { Preferences } from '@/services/preferences';
+import { createAppServices } from '@/shell/app-container';
 import { deferred } from '@/test/deferred';
 import { setItemAsync } from '@/test/fakes/secure-store';
 

@@ -5,7 +5,7 @@ import { NotFoundScreen } from '@/shell/navigation/not-found-screen';
 import { wholeNumber } from '@/shell/navigation/route-params';
 
 const PaymentStatusScreen = lazyScreen(() =>
-  import('@/pages/member-pages').then((pages) => pages.PaymentStatusScreen),
+  import('@/pages/deferred-pages').then((pages) => pages.PaymentStatusScreen),
 );
 
 export default function PaymentStatusRoute() {

@@ -1,7 +1,7 @@
 import { lazyScreen } from '@/shell/navigation/lazy-screen';
 
 const PaymentsScreen = lazyScreen(() =>
-  import('@/pages/member-pages').then((pages) => pages.PaymentsScreen),
+  import('@/pages/deferred-pages').then((pages) => pages.PaymentsScreen),
 );
 
 export default function PaymentsRoute() {

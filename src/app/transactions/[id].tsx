@@ -5,7 +5,7 @@ import { NotFoundScreen } from '@/shell/navigation/not-found-screen';
 import { wholeNumber } from '@/shell/navigation/route-params';
 
 const TransactionScreen = lazyScreen(() =>
-  import('@/pages/member-pages').then((pages) => pages.TransactionScreen),
+  import('@/pages/deferred-pages').then((pages) => pages.TransactionScreen),
 );
 
 export default function TransactionRoute() {

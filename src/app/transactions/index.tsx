@@ -1,7 +1,7 @@
 import { lazyScreen } from '@/shell/navigation/lazy-screen';
 
 const TransactionsScreen = lazyScreen(() =>
-  import('@/pages/member-pages').then((pages) => pages.TransactionsScreen),
+  import('@/pages/deferred-pages').then((pages) => pages.TransactionsScreen),
 );
 
 export default function TransactionsRoute() {

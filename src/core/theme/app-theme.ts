@@ -32,7 +32,7 @@ export type AppFonts = MD3Typescale & {
   readonly headlineMedium: MD3Type & { readonly fontVariant: TextStyle['fontVariant'] };
 };
 
-/** The app's own large button, in one of the toolkit's modes. */
+/** The app's own large button, in one of Paper's modes. */
 type LargeButton<Mode extends string> = {
   readonly mode: Mode;
   readonly style: ViewStyle;
@@ -40,11 +40,11 @@ type LargeButton<Mode extends string> = {
   readonly labelStyle: TextStyle;
 };
 
-/** The toolkit's button in one of its modes, at its own size, pressed across a fingertip. */
+/** Paper's button in one of its modes, at its own size, pressed across a fingertip. */
 type FingertipButton<Mode extends string> = TouchArea & { readonly mode: Mode };
 
 /**
- * How the toolkit's components look in this app. Paper has no theme slots for these, so screens
+ * How Paper's components look in this app. Paper has no theme slots for these, so screens
  * spread the rule into the component: `<Card {...theme.components.card}>`.
  */
 export type ComponentRules = {
@@ -75,20 +75,20 @@ export type ComponentRules = {
     readonly style: ViewStyle;
     readonly contentStyle: ViewStyle;
   };
-  /** A text button, drawn at the toolkit's size, its touch area a fingertip. */
+  /** A text button, drawn at Paper's size, its touch area a fingertip. */
   readonly textButton: FingertipButton<'text'>;
-  /** The confirming action of a dialog: filled, in the toolkit's shape and size. */
+  /** The confirming action of a dialog: filled, in Paper's shape and size. */
   readonly dialogButton: FingertipButton<'contained'>;
-  /** An action inside a card: tonal, in the toolkit's shape and size. */
+  /** An action inside a card: tonal, in Paper's shape and size. */
   readonly cardButton: FingertipButton<'contained-tonal'>;
   readonly navigationBar: {
     readonly height: number;
     readonly indicatorColor: string;
     readonly labelStyle: TextStyle;
   };
-  /** Chips, drawn at the toolkit's 32 high, their touch area a fingertip. */
+  /** Chips, drawn at Paper's 32 high, their touch area a fingertip. */
   readonly chip: TouchArea & { readonly style: ViewStyle };
-  /** Icon buttons, a fingertip wide: the toolkit's own are 40. */
+  /** Icon buttons, a fingertip wide: Paper's own are 40. */
   readonly iconButton: { readonly style: ViewStyle };
   /** Tabular figures, for every amount of money. */
   readonly figures: TextStyle;
@@ -134,12 +134,12 @@ function fontsOf(base: MD3Typescale, factor: number): AppFonts {
 }
 
 /**
- * The toolkit's own sizes: a button is at least 64 wide and 40 high, 38 in text mode (its label
+ * Paper's own sizes: a button is at least 64 wide and 40 high, 38 in text mode (its label
  * has less room above and below); a chip is 32 high.
  */
 const BUTTON = { width: 64, height: 40, textHeight: 38 } as const;
 const CHIP_HEIGHT = 32;
-/** The narrowest chip: "All" with the toolkit's compact padding. */
+/** The narrowest chip: "All" with Paper's compact padding. */
 const NARROWEST_CHIP = 40;
 
 function componentsOf(colors: AppColors, fonts: AppFonts, factor: number): ComponentRules {
@@ -171,7 +171,7 @@ function componentsOf(colors: AppColors, fonts: AppFonts, factor: number): Compo
     },
     textInput: {
       mode: 'outlined',
-      // The field's text is not taken from the type scale; 16 is the toolkit's own size.
+      // The field's text is not taken from the type scale; 16 is Paper's own size.
       style: { backgroundColor: colors.surfaceContainerLowest, fontSize: 16 * factor },
       outlineStyle: { borderRadius: 12 },
       maxFontSizeMultiplier: FOLLOW_TYPE_SCALE,
@@ -192,7 +192,7 @@ function componentsOf(colors: AppColors, fonts: AppFonts, factor: number): Compo
       labelStyle: { ...fonts.labelMedium, fontWeight: '600' },
     },
     chip: { style: { borderRadius: 20 }, ...touchArea(NARROWEST_CHIP, CHIP_HEIGHT) },
-    // Two wider across than the toolkit's, and two less margin: the same room in a row.
+    // Two wider across than Paper's, and two less margin: the same room in a row.
     iconButton: {
       style: { width: TOUCH_TARGET, height: TOUCH_TARGET, borderRadius: 24, margin: 2 },
     },

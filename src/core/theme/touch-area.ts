@@ -13,7 +13,7 @@ export type TouchArea = {
 };
 
 /**
- * On the web the mark sits on the toolkit's outer box (its surface); the pressable element is
+ * On the web the mark sits on Paper's outer box (its surface); the pressable element is
  * its child. An invisible `::before` on that element reaches out to a fingertip each way, and a
  * click on it is a click on the element. The pressable clips its own content for the ripple,
  * which has a clipped layer of its own, so it is let overflow here.

@@ -5,6 +5,7 @@ import { Button, Text } from 'react-native-paper';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { type Session } from '@/data/models';
 import { type SaccoRepository } from '@/data/repository';
+import { useRepository, useServices } from '@/services/services-context';
 import { allPass, NEW_PASSWORD_HINT } from '@/shared/password-rules';
 import { AuthHeader } from '@/shared/sign-in/auth-header';
 import { AuthPage } from '@/shared/sign-in/auth-page';
@@ -12,7 +13,6 @@ import { Note } from '@/shared/sign-in/note';
 import { type Explain, useFormAction } from '@/shared/use-form-action';
 import { PrimaryButton } from '@/shared/widgets/primary-button';
 import { TextField, type TextFieldHandle } from '@/shared/widgets/text-field';
-import { useRepository, useServices } from '@/shell/services/services-context';
 
 import { AutofillForm } from './autofill-form';
 import {

@@ -6,13 +6,13 @@ import { Button, Divider, Text } from 'react-native-paper';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { markOnce } from '@/core/timing-marks';
 import { type DemoSignIn } from '@/data/repository';
+import { useRepository, useServices, useSession } from '@/services/services-context';
 import { AuthHeader } from '@/shared/sign-in/auth-header';
 import { AuthPage } from '@/shared/sign-in/auth-page';
 import { Note } from '@/shared/sign-in/note';
 import { useFormAction } from '@/shared/use-form-action';
 import { PrimaryButton } from '@/shared/widgets/primary-button';
 import { type TextFieldHandle } from '@/shared/widgets/text-field';
-import { useRepository, useServices, useSession } from '@/shell/services/services-context';
 
 import { AutofillForm } from './autofill-form';
 import { MemberNumberField, memberNumberError } from './member-number-field';

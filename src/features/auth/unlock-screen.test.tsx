@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { TOKEN_KEY } from '@/data/token-store';
-import { type AppServices } from '@/shell/services/app-services';
+import { type AppServices } from '@/services/app-services';
 import { aMember } from '@/test/builders';
 import { localAuthFake } from '@/test/fakes/local-authentication';
 import { secureStoreFake } from '@/test/fakes/secure-store';

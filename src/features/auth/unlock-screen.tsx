@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 
+import { useServices } from '@/services/services-context';
 import { AuthPage } from '@/shared/sign-in/auth-page';
 import { UnlockPanel } from '@/shared/sign-in/unlock-panel';
-import { useServices } from '@/shell/services/services-context';
 
 /** Where a locked phone opens: the owner's fingerprint or face lets the session go on. */
 export function UnlockScreen() {

@@ -7,6 +7,8 @@ import { useAppTheme } from '@/core/theme/app-theme';
 import { markOnce } from '@/core/timing-marks';
 import { type Dashboard, type Member } from '@/data/models';
 import { moneyValue } from '@/data/money';
+import { useDashboard } from '@/queries/sources';
+import { useSession } from '@/services/services-context';
 import { AmountText } from '@/shared/widgets/amount-text';
 import { AsyncBody } from '@/shared/widgets/async-body';
 import { BalanceCard } from '@/shared/widgets/balance-card';
@@ -16,8 +18,6 @@ import { MemberAvatar } from '@/shared/widgets/member-avatar';
 import { SectionHeader } from '@/shared/widgets/section-header';
 import { TooltipIconButton } from '@/shared/widgets/tooltip-icon-button';
 import { TransactionTile } from '@/shared/widgets/transaction-tile';
-import { useSession } from '@/shell/services/services-context';
-import { useDashboard } from '@/shell/sources/sources';
 
 import { NextRepaymentCard } from './next-repayment-card';
 import { PendingPayments } from './pending-payments';

@@ -10,10 +10,10 @@ import {
 
 import { useAppTheme } from '@/core/theme/app-theme';
 import { type LoanDetail } from '@/data/models';
+import { useLoan } from '@/queries/sources';
 import { AsyncBody } from '@/shared/widgets/async-body';
 import { PrimaryButton } from '@/shared/widgets/primary-button';
 import { payHref } from '@/shell/navigation/route-params';
-import { useLoan } from '@/shell/sources/sources';
 
 import { LoanHeader } from './loan-header';
 import { LOAN_TAB_BAR_HEIGHT, LoanTabBar, LoanTabPages, type LoanTab } from './loan-tabs';

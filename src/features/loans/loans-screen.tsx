@@ -2,11 +2,11 @@ import { Stack } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { type LoanSummary } from '@/data/models';
+import { useLoans } from '@/queries/sources';
 import { AsyncBody } from '@/shared/widgets/async-body';
 import { EmptyState } from '@/shared/widgets/empty-state';
 import { SectionHeader } from '@/shared/widgets/section-header';
 import { SkeletonList } from '@/shared/widgets/skeleton';
-import { useLoans } from '@/shell/sources/sources';
 
 import { LoanCard } from './loan-card';
 import { groupLoans } from './loan-groups';

@@ -5,10 +5,10 @@ import { StyleSheet, View, type RefreshControlProps } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import { type Notice, type PageOf } from '@/data/models';
+import { useNotifications } from '@/queries/sources';
 import { AsyncBody } from '@/shared/widgets/async-body';
 import { EmptyState } from '@/shared/widgets/empty-state';
 import { SkeletonList } from '@/shared/widgets/skeleton';
-import { useNotifications } from '@/shell/sources/sources';
 
 import { NoticeRow } from './notice-row';
 

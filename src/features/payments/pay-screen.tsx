@@ -6,13 +6,13 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Fmt } from '@/core/format';
 import { ApiException } from '@/data/api-exception';
 import { type Payment, type PaymentPurpose } from '@/data/models';
+import { useServices, useSession } from '@/services/services-context';
 import { useFormAction } from '@/shared/use-form-action';
 import { useHistoryStep } from '@/shared/use-history-step';
-import { useShown } from '@/shared/use-shown';
+import { useIsMounted } from '@/shared/use-is-mounted';
 import { AsyncBody } from '@/shared/widgets/async-body';
 import { EmptyState } from '@/shared/widgets/empty-state';
 import { SkeletonList } from '@/shared/widgets/skeleton';
-import { useServices, useSession } from '@/shell/services/services-context';
 
 import { phoneToSend, validate } from './pay-checks';
 import { PayForm } from './pay-form';
@@ -52,7 +52,7 @@ function isBack(action: NavigationAction): boolean {
 export function PayScreen({ purpose, target }: PayScreenProps) {
   const { repository, session, openAttempt, clock } = useServices();
   const mobile = useSession((state) => state.member?.mobile ?? null) || null;
-  const shown = useShown();
+  const mounted = useIsMounted();
   const navigation = useNavigation();
 
   const { value, retry } = usePayTargets(purpose);
@@ -161,7 +161,7 @@ export function PayScreen({ purpose, target }: PayScreenProps) {
           payments === null ? recentUnknown(asked) : recent && earlierFound(asked, recent);
       }
       knownBefore.current = payments?.map((payment) => payment.id) ?? null;
-      if (!shown()) return null;
+      if (!mounted()) return null;
       setNote(shownNote);
       setReviewing(true);
       return null;
@@ -200,7 +200,7 @@ export function PayScreen({ purpose, target }: PayScreenProps) {
           // An answer naming no payment is no answer: the server may have taken it.
           if (!(payment.id > 0)) throw new Error('The answer to the send names no payment');
           openAttempt.getState().settle(sentKey);
-          if (shown()) router.replace(`/payments/${payment.id}`);
+          if (mounted()) router.replace(`/payments/${payment.id}`);
           return null;
         } catch (e) {
           const failure = ApiException.from(e);
@@ -211,7 +211,7 @@ export function PayScreen({ purpose, target }: PayScreenProps) {
             else openAttempt.getState().open(attempt);
           }
           // A page closed while sending shows nothing of the outcome.
-          if (!shown()) throw failure;
+          if (!mounted()) throw failure;
           if (outcome === 'refused') {
             refused(failure);
             throw failure;
@@ -223,10 +223,10 @@ export function PayScreen({ purpose, target }: PayScreenProps) {
           const made = payments === null ? null : paymentOf(attempt, payments);
           if (made !== null) {
             openAttempt.getState().settle(sentKey);
-            if (shown()) router.replace(`/payments/${made.id}`);
+            if (mounted()) router.replace(`/payments/${made.id}`);
             return null;
           }
-          if (shown()) setNote(MAYBE_SENT);
+          if (mounted()) setNote(MAYBE_SENT);
           throw failure;
         }
       },
@@ -235,7 +235,7 @@ export function PayScreen({ purpose, target }: PayScreenProps) {
   };
 
   const seeWaiting = (id: number) => {
-    if (shown()) router.replace(`/payments/${id}`);
+    if (mounted()) router.replace(`/payments/${id}`);
   };
 
   const changeDetails = () => {

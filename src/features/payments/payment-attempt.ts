@@ -3,7 +3,7 @@ import { type ApiException } from '@/data/api-exception';
 import { PaymentPurpose, type Payment } from '@/data/models';
 import { moneyCents } from '@/data/money';
 import { type PaymentDetails } from '@/data/repository';
-import { type OpenAttempt } from '@/shell/services/open-attempt';
+import { type OpenAttempt } from '@/services/open-attempt';
 
 export { type OpenAttempt, type PaymentDetails };
 

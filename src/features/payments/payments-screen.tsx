@@ -5,11 +5,11 @@ import { Icon, Text, TouchableRipple } from 'react-native-paper';
 import { Fmt } from '@/core/format';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { type Payment } from '@/data/models';
+import { usePayments } from '@/queries/sources';
 import { AsyncBody } from '@/shared/widgets/async-body';
 import { EmptyState } from '@/shared/widgets/empty-state';
 import { NumberedLabel } from '@/shared/widgets/numbered-label';
 import { SkeletonList } from '@/shared/widgets/skeleton';
-import { usePayments } from '@/shell/sources/sources';
 
 import { PaymentStatusChip } from './payment-chip';
 

@@ -4,7 +4,7 @@ import { useReducer } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { Account, LoanSummary, type LoanDetail } from '@/data/models';
-import { useLoan, useLoans } from '@/shell/sources/sources';
+import { useLoan, useLoans } from '@/queries/sources';
 import { deferred, type Deferred } from '@/test/deferred';
 import { AS_USUAL, HELD, runUntil } from '@/test/held-answers';
 import { aLoanDetail } from '@/test/loan-builders';

@@ -2,8 +2,8 @@ import { type UseQueryResult } from '@tanstack/react-query';
 import { useCallback, useMemo } from 'react';
 
 import { type PaymentPurpose } from '@/data/models';
+import { useAccounts, useLoanDetails, useLoans } from '@/queries/sources';
 import { type SourceState } from '@/shared/widgets/async-body';
-import { useAccounts, useLoanDetails, useLoans } from '@/shell/sources/sources';
 
 import { accountTarget, loanTarget, type Target } from './pay-targets';
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { useRepository } from '@/shell/services/services-context';
-import { useRefreshMoney } from '@/shell/sources/sources';
+import { useRefreshMoney } from '@/queries/sources';
+import { useRepository } from '@/services/services-context';
 
 import { PaymentFollower, type FollowedPayment } from './payment-follower';
 

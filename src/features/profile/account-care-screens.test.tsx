@@ -4,8 +4,8 @@ import { Text } from 'react-native';
 
 import { Fmt } from '@/core/format';
 import { OFFLINE_MESSAGE, SERVER_ERROR_MESSAGE } from '@/data/api-exception';
+import { type RepositoryFactory } from '@/services/app-services';
 import { RootNavigator } from '@/shell/navigation/root-navigator';
-import { type RepositoryFactory } from '@/shell/services/app-services';
 import { TembariApp } from '@/shell/tembari-app';
 import { renderRoutesWithServices } from '@/test/render-router';
 import { inLiveRegion, spokenToVoiceOver } from '@/test/screen-reader';

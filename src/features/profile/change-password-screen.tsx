@@ -2,14 +2,14 @@ import { Stack } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useRepository } from '@/services/services-context';
 import { allPass, checkNewPassword, NEW_PASSWORD_HINT } from '@/shared/password-rules';
 import { useCloseOwnPage } from '@/shared/use-close-own-page';
 import { useFormAction } from '@/shared/use-form-action';
-import { useShown } from '@/shared/use-shown';
+import { useIsMounted } from '@/shared/use-is-mounted';
 import { showMessage } from '@/shared/widgets/message-bar';
 import { PrimaryButton } from '@/shared/widgets/primary-button';
 import { TextField } from '@/shared/widgets/text-field';
-import { useRepository } from '@/shell/services/services-context';
 
 import { FormError } from './form-error';
 
@@ -34,7 +34,7 @@ function check(current: string, password: string, repeat: string): Checks {
 /** A new password for the member who knows the current one; this phone stays signed in. */
 export function ChangePasswordScreen() {
   const repository = useRepository();
-  const shown = useShown();
+  const mounted = useIsMounted();
   const close = useCloseOwnPage();
   const [current, setCurrent] = useState('');
   const [password, setPassword] = useState('');
@@ -50,7 +50,7 @@ export function ChangePasswordScreen() {
       async () => {
         // Both as typed; the server logs out every other phone of the member.
         await repository.changePassword(current, password);
-        if (!shown()) return;
+        if (!mounted()) return;
         showMessage(PASSWORD_CHANGED);
         close();
       },

@@ -4,13 +4,13 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { type CorrectionField } from '@/data/repository';
+import { useRepository } from '@/services/services-context';
 import { useCloseOwnPage } from '@/shared/use-close-own-page';
 import { useFormAction } from '@/shared/use-form-action';
-import { useShown } from '@/shared/use-shown';
+import { useIsMounted } from '@/shared/use-is-mounted';
 import { showMessage } from '@/shared/widgets/message-bar';
 import { PrimaryButton } from '@/shared/widgets/primary-button';
 import { TextField } from '@/shared/widgets/text-field';
-import { useRepository } from '@/shell/services/services-context';
 
 import { ChoiceField } from './choice-field';
 import { CORRECTION_CHOICES } from './correction-choices';
@@ -24,7 +24,7 @@ const NOTE_MAX = 500;
 /** A request to the office to correct one of the member's details, which the app cannot edit. */
 export function CorrectionScreen() {
   const repository = useRepository();
-  const shown = useShown();
+  const mounted = useIsMounted();
   const close = useCloseOwnPage();
   const [field, setField] = useState<CorrectionField>('mobile');
   const [value, setValue] = useState('');
@@ -50,7 +50,7 @@ export function CorrectionScreen() {
     void run(async () => {
       // A note of spaces is no note: the repository then leaves the key out.
       const answer = await repository.requestCorrection(field, wanted, note.trim());
-      if (!shown()) return;
+      if (!mounted()) return;
       if (answer !== '') showMessage(answer);
       close();
     });

@@ -4,7 +4,7 @@ import { Platform, Text } from 'react-native';
 
 import { Session, type Member } from '@/data/models';
 import { type SaccoRepository } from '@/data/repository';
-import { type AppServices } from '@/shell/services/app-services';
+import { type AppServices } from '@/services/app-services';
 import { aMember } from '@/test/builders';
 import { imageManipulatorFake } from '@/test/fakes/image-manipulator';
 import { imagePickerFake } from '@/test/fakes/image-picker';

@@ -15,18 +15,18 @@ import {
 import { Fmt, UNREADABLE } from '@/core/format';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { type Member } from '@/data/models';
-import { useShown } from '@/shared/use-shown';
-import { type IconName } from '@/shared/widgets/icon-name';
-import { MemberAvatar } from '@/shared/widgets/member-avatar';
-import { showMessage } from '@/shared/widgets/message-bar';
-import { SectionHeader } from '@/shared/widgets/section-header';
-import { TooltipIconButton } from '@/shared/widgets/tooltip-icon-button';
 import {
   useBiometricLock,
   useHideBalances,
   useServices,
   useSession,
-} from '@/shell/services/services-context';
+} from '@/services/services-context';
+import { useIsMounted } from '@/shared/use-is-mounted';
+import { type IconName } from '@/shared/widgets/icon-name';
+import { MemberAvatar } from '@/shared/widgets/member-avatar';
+import { showMessage } from '@/shared/widgets/message-bar';
+import { SectionHeader } from '@/shared/widgets/section-header';
+import { TooltipIconButton } from '@/shared/widgets/tooltip-icon-button';
 
 import { Detail } from './detail';
 import { LogoutDialog } from './logout-dialog';
@@ -163,18 +163,18 @@ function SecurityCard() {
   const { hideBalances, biometricLock, authenticator } = useServices();
   const hidden = useHideBalances();
   const locked = useBiometricLock();
-  const shown = useShown();
+  const mounted = useIsMounted();
   const [supported, setSupported] = useState<boolean | null>(null);
 
   useEffect(() => {
     authenticator.isDeviceSupported().then(
       (answer) => {
-        if (shown()) setSupported(answer);
+        if (mounted()) setSupported(answer);
       },
       // A phone that cannot say is treated as one without: the switch stays hidden.
       () => undefined,
     );
-  }, [authenticator, shown]);
+  }, [authenticator, mounted]);
 
   const toggleBiometric = async (value: boolean) => {
     if (value) {

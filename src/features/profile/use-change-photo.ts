@@ -2,11 +2,10 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 
 import { ApiException } from '@/data/api-exception';
-import { useShown } from '@/shared/use-shown';
+import { keys, invalidateSources } from '@/queries/sources';
+import { useServices } from '@/services/services-context';
+import { useIsMounted } from '@/shared/use-is-mounted';
 import { showMessage } from '@/shared/widgets/message-bar';
-import { useServices } from '@/shell/services/services-context';
-import { keys } from '@/shell/sources/query-keys';
-import { invalidateSources } from '@/shell/sources/sources';
 
 import { pickPhoto, type PhotoSource, type PickOutcome } from './photo-picker';
 import { useQuestion } from './use-question';
@@ -27,7 +26,7 @@ const PHOTO_UNREADABLE = 'That photo could not be opened. Choose another one.';
 export function useChangePhoto() {
   const { repository, session } = useServices();
   const queryClient = useQueryClient();
-  const shown = useShown();
+  const mounted = useIsMounted();
   const sheet = useQuestion<true, PhotoSource | null>(null);
   const preview = useQuestion<string, boolean>(false);
   const [uploading, setUploading] = useState(false);
@@ -41,10 +40,10 @@ export function useChangePhoto() {
     try {
       outcome = await pickPhoto(source);
     } catch {
-      if (shown()) showMessage(PHOTO_UNREADABLE, { error: true });
+      if (mounted()) showMessage(PHOTO_UNREADABLE, { error: true });
       return;
     }
-    if (outcome.kind === 'cancelled' || !shown()) return;
+    if (outcome.kind === 'cancelled' || !mounted()) return;
     if (outcome.kind === 'refused') return showMessage(CAMERA_REFUSED, { error: true });
     const { file, preview: uri } = outcome.photo;
     if (file.bytes.length > PHOTO_LIMIT_BYTES) {
@@ -61,14 +60,14 @@ export function useChangePhoto() {
       if (!session.getState().updateMember(member, since)) return;
       // The home screen shows the dashboard's copy of the member.
       void invalidateSources(queryClient, [keys.dashboard]);
-      if (shown()) showMessage(PHOTO_UPDATED);
+      if (mounted()) showMessage(PHOTO_UPDATED);
     } catch (e) {
       const failure = ApiException.from(e);
-      if (shown()) showMessage(failure.field('photo') ?? failure.message, { error: true });
+      if (mounted()) showMessage(failure.field('photo') ?? failure.message, { error: true });
     } finally {
-      if (shown()) setUploading(false);
+      if (mounted()) setUploading(false);
     }
-  }, [askSource, askToUse, queryClient, repository, session, shown]);
+  }, [askSource, askToUse, queryClient, repository, session, mounted]);
 
   return { changePhoto, uploading, sheet, preview };
 }

@@ -4,14 +4,14 @@ import { FAB, Text } from 'react-native-paper';
 
 import { Fmt } from '@/core/format';
 import { type Account } from '@/data/models';
+import { useAccount } from '@/queries/sources';
 import { TransactionList } from '@/shared/statement/transaction-list';
 import { AsyncBody } from '@/shared/widgets/async-body';
 import { BalanceCard } from '@/shared/widgets/balance-card';
 import { payHref } from '@/shell/navigation/route-params';
-import { useAccount } from '@/shell/sources/sources';
 
 import { accountShares } from './account-card';
-import { useGiveWay } from './give-way';
+import { useHideOnScroll } from './hide-on-scroll';
 
 export type AccountScreenProps = {
   readonly id: number;
@@ -20,7 +20,7 @@ export type AccountScreenProps = {
 /** One account: its balance above its own statement. */
 export function AccountScreen({ id }: AccountScreenProps) {
   const account = useAccount(id);
-  const fab = useGiveWay();
+  const fab = useHideOnScroll();
   return (
     <View style={styles.screen}>
       <Stack.Screen options={{ title: account.data?.product ?? 'Account' }} />

@@ -4,19 +4,19 @@ import { FAB, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app-theme';
 import { type Account } from '@/data/models';
+import { useAccounts } from '@/queries/sources';
 import { AsyncBody } from '@/shared/widgets/async-body';
 import { EmptyState } from '@/shared/widgets/empty-state';
 import { SkeletonList } from '@/shared/widgets/skeleton';
 import { payHref } from '@/shell/navigation/route-params';
-import { useAccounts } from '@/shell/sources/sources';
 
 import { AccountCard } from './account-card';
-import { useGiveWay } from './give-way';
+import { useHideOnScroll } from './hide-on-scroll';
 
 /** The Savings tab: the member's savings and share accounts, and a way to deposit. */
 export function SavingsScreen() {
   const accounts = useAccounts();
-  const fab = useGiveWay();
+  const fab = useHideOnScroll();
   return (
     <View style={styles.screen}>
       <Stack.Screen options={{ title: 'Savings' }} />

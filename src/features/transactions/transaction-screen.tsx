@@ -5,12 +5,12 @@ import { Card, Icon, Text } from 'react-native-paper';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { StatusToneColor } from '@/core/theme/tones';
 import { type Txn } from '@/data/models';
+import { useTransaction } from '@/queries/sources';
 import { ShareReceipt } from '@/shared/share/share-receipt';
 import { AmountText } from '@/shared/widgets/amount-text';
 import { AsyncBody } from '@/shared/widgets/async-body';
 import { ReceiptRows } from '@/shared/widgets/receipt-row';
 import { SkeletonList } from '@/shared/widgets/skeleton';
-import { useTransaction } from '@/shell/sources/sources';
 
 import { receiptLines } from './receipt';
 

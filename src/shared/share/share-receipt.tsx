@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app-theme';
-import { useShown } from '@/shared/use-shown';
+import { useIsMounted } from '@/shared/use-is-mounted';
 import { HIDDEN_FROM_READERS } from '@/shared/widgets/hidden';
 import { showMessage } from '@/shared/widgets/message-bar';
 import { type ReceiptLine } from '@/shared/widgets/receipt-row';
@@ -31,7 +31,7 @@ type Sharing = { readonly at: number; readonly drawn: boolean };
 export function ShareReceipt({ head, lines, reference }: ShareReceiptProps) {
   const theme = useAppTheme();
   const card = useRef<View>(null);
-  const shown = useShown();
+  const mounted = useIsMounted();
   const [sharing, setSharing] = useState<Sharing | null>(null);
   const running = useRef(false);
   const drawn = sharing?.drawn === true;
@@ -42,13 +42,13 @@ export function ShareReceipt({ head, lines, reference }: ShareReceiptProps) {
     running.current = true;
     shareImage(card, { name: fileName(reference), title: SHARE_RECEIPT })
       .catch(() => {
-        if (shown()) showMessage(SHARE_FAILED, { error: true });
+        if (mounted()) showMessage(SHARE_FAILED, { error: true });
       })
       .finally(() => {
         running.current = false;
-        if (shown()) setSharing(null);
+        if (mounted()) setSharing(null);
       });
-  }, [drawn, reference, shown]);
+  }, [drawn, reference, mounted]);
 
   return (
     <>

@@ -45,7 +45,7 @@ export function AuthPage({ back, children }: AuthPageProps) {
           statusBarHeight={insets.top}
           style={{ backgroundColor: theme.colors.background }}
         >
-          {/* The toolkit's own back icon is an unnamed image on the web; this one is hidden. */}
+          {/* Paper's own back icon is an unnamed image on the web; this one is hidden. */}
           <Appbar.Action
             icon="arrow-left"
             accessibilityLabel="Back"

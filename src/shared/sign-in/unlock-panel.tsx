@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app-theme';
+import { useServices } from '@/services/services-context';
 import { useFormAction } from '@/shared/use-form-action';
 import { PrimaryButton } from '@/shared/widgets/primary-button';
-import { useServices } from '@/shell/services/services-context';
 
 import { AuthHeader } from './auth-header';
 import { Note } from './note';

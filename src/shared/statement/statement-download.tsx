@@ -6,9 +6,9 @@ import { Button, Dialog, Portal, ProgressBar, Text } from 'react-native-paper';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { ApiException } from '@/data/api-exception';
 import { type Account } from '@/data/models';
+import { keys } from '@/queries/sources';
+import { useServices } from '@/services/services-context';
 import { TooltipIconButton } from '@/shared/widgets/tooltip-icon-button';
-import { useServices } from '@/shell/services/services-context';
-import { keys } from '@/shell/sources/query-keys';
 
 import { dayText, lastMonths, periodLabel, type DayRange } from './date-range';
 import { DateRangePicker } from './date-range-picker';
@@ -110,8 +110,8 @@ export function StatementDownload({ accountId, filter, range, total }: Statement
         });
         // A member who left, or whose session ended, gets nothing of it.
         if (controller.signal.aborted || session.getState().generation !== since) return;
-        const { handOverPdf } = await import('./hand-over-pdf');
-        await handOverPdf(bytes, fileName(days));
+        const { shareOrDownloadPdf } = await import('./share-or-download-pdf');
+        await shareOrDownloadPdf(bytes, fileName(days));
         setStep(CLOSED);
       } catch (error) {
         if (controller.signal.aborted) return;

@@ -1,4 +1,4 @@
-import { type StatementQuery } from '@/shell/sources/query-keys';
+import { type StatementQuery } from '@/queries/sources';
 
 import { dayText, type DayRange } from './date-range';
 

@@ -1,6 +1,6 @@
 import { type Txn } from '@/data/models';
 import { type SaccoRepository } from '@/data/repository';
-import { type StatementQuery } from '@/shell/sources/query-keys';
+import { type StatementQuery } from '@/queries/sources';
 
 /** The most rows a downloaded statement holds: beyond it the member picks a shorter range. */
 export const ROW_LIMIT = 2000;

@@ -57,7 +57,7 @@ export function TransactionFilters({
               key={key}
               {...theme.components.chip}
               mode="outlined"
-              // The toolkit's narrower padding: all four fit across a 360-wide phone.
+              // Paper's narrower padding: all four fit across a 360-wide phone.
               compact
               selected={shownFilter === key}
               showSelectedCheck={false}

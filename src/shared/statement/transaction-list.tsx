@@ -11,14 +11,14 @@ import {
 
 import { useAppTheme } from '@/core/theme/app-theme';
 import { type Txn } from '@/data/models';
+import { keys, type StatementQuery } from '@/queries/sources';
+import { useStatement } from '@/queries/sources';
 import { EmptyState } from '@/shared/widgets/empty-state';
 import { ErrorState } from '@/shared/widgets/error-state';
 import { refreshControlFor } from '@/shared/widgets/refresh-control';
 import { scrollPlace } from '@/shared/widgets/scroll-place';
 import { SkeletonList } from '@/shared/widgets/skeleton';
 import { TransactionTile } from '@/shared/widgets/transaction-tile';
-import { keys, type StatementQuery } from '@/shell/sources/query-keys';
-import { useStatement } from '@/shell/sources/sources';
 
 import { type DayRange } from './date-range';
 import { StatementDownload } from './statement-download';

@@ -2,7 +2,7 @@ import { Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { Fmt } from '@/core/format';
 import { useAppTheme, type TypeVariant } from '@/core/theme/app-theme';
-import { useHideBalances, usePageCovered } from '@/shell/services/services-context';
+import { useHideBalances, usePageCovered } from '@/services/services-context';
 
 import { typeStyle } from './type-style';
 
@@ -58,7 +58,7 @@ export function AmountText({
     ? `${code ? 'KES ' : ''}${HIDDEN_DIGITS}`
     : `${prefix}${Fmt.kes(amount, { code })}`;
   return (
-    // The toolkit's text as drawn, without its layer: a statement draws one in every row.
+    // Paper's text as drawn, without its layer: a statement draws one in every row.
     <Text
       // The figures hold no break of their own: only the space after the code can start a line.
       numberOfLines={code ? 2 : 1}

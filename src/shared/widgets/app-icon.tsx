@@ -13,7 +13,7 @@ export type AppIconProps = {
 };
 
 /**
- * Every icon of the app (the toolkit's own is an unnamed image on the web). Icons only
+ * Every icon of the app (Paper's own is an unnamed image on the web). Icons only
  * illustrate: what a button or a row does is in its own label, so screen readers skip them.
  * They keep their size whatever the text scale, as the boxes around them do.
  */

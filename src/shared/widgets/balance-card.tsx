@@ -5,8 +5,8 @@ import { Text, ThemeProvider } from 'react-native-paper';
 
 import { useAppTheme, type AppTheme } from '@/core/theme/app-theme';
 import { BRAND } from '@/core/theme/brand';
+import { useHideBalances, useServices } from '@/services/services-context';
 import { AmountText } from '@/shared/widgets/amount-text';
-import { useHideBalances, useServices } from '@/shell/services/services-context';
 
 import { TooltipIconButton } from './tooltip-icon-button';
 

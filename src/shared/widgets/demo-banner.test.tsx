@@ -4,7 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme } from '@/core/theme/app-theme';
-import { ServicesProvider } from '@/shell/services/services-context';
+import { ServicesProvider } from '@/services/services-context';
 import { renderWithServices } from '@/test/render';
 import { fakeRepository, makeServices } from '@/test/services';
 

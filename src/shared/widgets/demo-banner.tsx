@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/core/theme/app-theme';
-import { useRepository } from '@/shell/services/services-context';
+import { useRepository } from '@/services/services-context';
 
 export const DEMO_TEXT = 'DEMO DATA – not real accounts or payments';
 

@@ -12,5 +12,5 @@ export const IconFont = createIconSet(
   require('../../../assets/fonts/app-icons.ttf') as number,
 );
 
-// The toolkit reads its fallback icon module's default export; metro.config.js sends it here.
+// Paper reads its fallback icon module's default export; metro.config.js sends it here.
 export default IconFont;

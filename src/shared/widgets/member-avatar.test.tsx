@@ -4,7 +4,7 @@ import { type ReactTestInstance } from 'react-test-renderer';
 
 import { AppTheme } from '@/core/theme/app-theme';
 import { Session, type Member } from '@/data/models';
-import { useSession } from '@/shell/services/services-context';
+import { useSession } from '@/services/services-context';
 import { aMember } from '@/test/builders';
 import { deferred } from '@/test/deferred';
 import { renderRoutesWithServices } from '@/test/render-router';

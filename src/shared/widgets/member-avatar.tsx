@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app-theme';
 import { type Member } from '@/data/models';
-import { usePhoto } from '@/shell/sources/sources';
+import { usePhoto } from '@/queries/sources';
 
 export type MemberAvatarProps = {
   /** The member whose picture or initials to show; null draws an empty circle. */

@@ -6,8 +6,8 @@ import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 
 import { useAppTheme } from '@/core/theme/app-theme';
-import { useServices } from '@/shell/services/services-context';
-import { onSessionEnd } from '@/shell/services/session-controller';
+import { useServices } from '@/services/services-context';
+import { onSessionEnd } from '@/services/session-controller';
 
 /** The bar's standard time on screen. */
 export const MESSAGE_MS = 4000;

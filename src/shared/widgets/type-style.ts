@@ -2,15 +2,15 @@ import { I18nManager, type TextStyle } from 'react-native';
 
 import { type AppTheme, type TypeVariant } from '@/core/theme/app-theme';
 
-/** The toolkit's own base rule for its text. */
+/** Paper's own base rule for its text. */
 const BASE: TextStyle = { textAlign: 'left' };
 
 const made = new WeakMap<AppTheme, Map<string, TextStyle>>();
 
 /**
- * What the toolkit's `Text` draws for `variant` (its default font without one), as one style
+ * What Paper's `Text` draws for `variant` (its default font without one), as one style
  * worked out once per theme. Rows drawn by the hundred use it on the platform's text, without
- * the toolkit's layer and its theme lookup in every line.
+ * Paper's layer and its theme lookup in every line.
  */
 export function typeStyle(theme: AppTheme, variant?: TypeVariant): TextStyle {
   const writingDirection = I18nManager.getConstants().isRTL ? 'rtl' : 'ltr';

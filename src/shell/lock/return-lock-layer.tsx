@@ -18,17 +18,17 @@ import {
 import { PaperProvider } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app-theme';
+import { CoveredProvider, useServices } from '@/services/services-context';
 import { AuthPage } from '@/shared/sign-in/auth-page';
 import { UnlockPanel } from '@/shared/sign-in/unlock-panel';
 import { DemoBanner } from '@/shared/widgets/demo-banner';
 import { HIDDEN_FROM_READERS } from '@/shared/widgets/hidden';
 import { SaccoLogo } from '@/shared/widgets/sacco-logo';
-import { CoveredProvider, useServices } from '@/shell/services/services-context';
 
 import { nextLockState, OPEN, type LockPhase } from './return-lock';
 
 export type ReturnLockProps = {
-  /** The toolkit's theme and settings, for the cover, which stands above the pages' own. */
+  /** Paper's theme and settings, for the cover, which stands above the pages' own. */
   readonly paper: Omit<ComponentProps<typeof PaperProvider>, 'children'>;
   readonly children: ReactNode;
 };
@@ -82,7 +82,7 @@ export function ReturnLock({ paper, children }: ReturnLockProps) {
         <CoveredProvider value={covered}>{children}</CoveredProvider>
       </View>
       {covered && (
-        // Over the whole window, above the pages' toolkit layer (their dialogs and menus too).
+        // Over the whole window, above the pages' Paper layer (their dialogs and menus too).
         <View style={StyleSheet.absoluteFill}>
           <PaperProvider {...paper}>
             <Cover phase={state.phase} onUnlocked={unlocked} />

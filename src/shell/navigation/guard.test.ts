@@ -1,5 +1,6 @@
+import { type SessionStatus } from '@/services/session-controller';
+
 import { guard } from './guard';
-import { type SessionStatus } from '../services/session-controller';
 
 const signedInPages = [
   '/home',

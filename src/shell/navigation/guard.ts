@@ -1,4 +1,4 @@
-import { type SessionStatus } from '../services/session-controller';
+import { type SessionStatus } from '@/services/session-controller';
 
 const SIGN_IN_PAGES: ReadonlySet<string> = new Set(['/login', '/activate', '/forgot']);
 /** Where a signed-in member is sent home from: the other statuses' pages, and the bare app link. */

@@ -2,12 +2,12 @@ import { router, Stack, ThemeProvider, usePathname, type Href } from 'expo-route
 import { useEffect } from 'react';
 
 import { useAppTheme } from '@/core/theme/app-theme';
+import { useSession } from '@/services/services-context';
 
 import { guard } from './guard';
 import { Main } from './landmarks';
 import { navigationTheme } from './navigation-theme';
 import { pageOptions } from './page-options';
-import { useSession } from '../services/services-context';
 
 const bare = { headerShown: false } as const;
 

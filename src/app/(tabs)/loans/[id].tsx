@@ -5,7 +5,7 @@ import { NotFoundScreen } from '@/shell/navigation/not-found-screen';
 import { wholeNumber } from '@/shell/navigation/route-params';
 
 const LoanScreen = lazyScreen(() =>
-  import('@/pages/member-pages').then((pages) => pages.LoanScreen),
+  import('@/pages/deferred-pages').then((pages) => pages.LoanScreen),
 );
 
 export default function LoanRoute() {

@@ -1,7 +1,7 @@
 import { lazyScreen } from '@/shell/navigation/lazy-screen';
 
 const LoansScreen = lazyScreen(() =>
-  import('@/pages/member-pages').then((pages) => pages.LoansScreen),
+  import('@/pages/deferred-pages').then((pages) => pages.LoansScreen),
 );
 
 export default function LoansRoute() {

@@ -1,7 +1,7 @@
 import { lazyScreen } from '@/shell/navigation/lazy-screen';
 
 const CorrectionScreen = lazyScreen(() =>
-  import('@/pages/member-pages').then((pages) => pages.CorrectionScreen),
+  import('@/pages/deferred-pages').then((pages) => pages.CorrectionScreen),
 );
 
 export default function CorrectionRoute() {

@@ -1,7 +1,7 @@
 import { lazyScreen } from '@/shell/navigation/lazy-screen';
 
 const ProfileScreen = lazyScreen(() =>
-  import('@/pages/member-pages').then((pages) => pages.ProfileScreen),
+  import('@/pages/deferred-pages').then((pages) => pages.ProfileScreen),
 );
 
 export default function ProfileRoute() {

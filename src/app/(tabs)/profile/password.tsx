@@ -1,7 +1,7 @@
 import { lazyScreen } from '@/shell/navigation/lazy-screen';
 
 const ChangePasswordScreen = lazyScreen(() =>
-  import('@/pages/member-pages').then((pages) => pages.ChangePasswordScreen),
+  import('@/pages/deferred-pages').then((pages) => pages.ChangePasswordScreen),
 );
 
 export default function ChangePasswordRoute() {

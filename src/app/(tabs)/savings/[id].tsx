@@ -5,7 +5,7 @@ import { NotFoundScreen } from '@/shell/navigation/not-found-screen';
 import { wholeNumber } from '@/shell/navigation/route-params';
 
 const AccountScreen = lazyScreen(() =>
-  import('@/pages/member-pages').then((pages) => pages.AccountScreen),
+  import('@/pages/deferred-pages').then((pages) => pages.AccountScreen),
 );
 
 export default function AccountRoute() {

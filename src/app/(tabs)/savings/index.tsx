@@ -1,7 +1,7 @@
 import { lazyScreen } from '@/shell/navigation/lazy-screen';
 
 const SavingsScreen = lazyScreen(() =>
-  import('@/pages/member-pages').then((pages) => pages.SavingsScreen),
+  import('@/pages/deferred-pages').then((pages) => pages.SavingsScreen),
 );
 
 export default function SavingsRoute() {

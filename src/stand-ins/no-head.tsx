@@ -1,6 +1,6 @@
 import { type ReactNode } from 'react';
 
-import { leftOut } from './left-out';
+import { notInThisBuild } from './not-in-this-build';
 
 /**
  * The web build's stand-in for the router's page head (see metro.config.js). The router wraps the
@@ -11,4 +11,4 @@ function Provider({ children }: { readonly children?: ReactNode }) {
   return <>{children}</>;
 }
 
-export const Head = Object.assign(leftOut('The page head'), { Provider });
+export const Head = Object.assign(notInThisBuild('The page head'), { Provider });

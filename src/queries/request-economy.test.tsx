@@ -6,7 +6,7 @@ import { renderRoutesWithServices } from '@/test/render-router';
 import { makeServices, overSandbox } from '@/test/services';
 
 import { useDashboard, useLoan, useRefreshMoney } from './sources';
-import { createSandbox, type Sandbox } from '../../../sandbox/app';
+import { createSandbox, type Sandbox } from '../../sandbox/app';
 
 function Home() {
   const { data } = useDashboard();

@@ -27,14 +27,14 @@ function namesTheRouterReads(): Set<string> {
   return names;
 }
 
-/** What the web toolkit exports at all: a name it lacks was never there for the router. */
+/** What react-native-web exports at all: a name it lacks was never there for the router. */
 function webExports(): Set<string> {
   const index = readFileSync(join(modules, 'react-native-web', 'dist', 'index.js'), 'utf8');
   return new Set([...index.matchAll(/ as (\w+) \}/g)].map((m) => m[1] ?? ''));
 }
 
-describe('the toolkit as the router gets it on the web', () => {
-  it('has every export the router reads that the web toolkit has', () => {
+describe('react-native as the router gets it on the web', () => {
+  it('has every export the router reads that react-native-web has', () => {
     const web = webExports();
     expect(web.has('View')).toBe(true);
     const missing = [...namesTheRouterReads()].filter(

@@ -5,15 +5,15 @@ import { createTokenStore } from '@/data/token-store';
 // Null outside the demo build (metro.config.js).
 import { DemoRepository } from '@/demo/demo-repository';
 
-import { createAppServices, type AppServices } from './app-services';
+import { type Platform } from './app-services';
 import { createAuthenticator } from './authenticator';
 import { Preferences } from './preferences';
 
-/** Everything the first page needs: the preferences are open before anything is shown. */
-export async function openAppServices(): Promise<AppServices> {
+/** The phone's parts the app is made of: the preferences are open before anything is shown. */
+export async function openPlatform(): Promise<Platform> {
   const config = AppConfig.fromBuild();
   const preferences = await Preferences.open(AsyncStorage);
-  return createAppServices({
+  return {
     config,
     tokenStore: createTokenStore(),
     preferences,
@@ -21,5 +21,5 @@ export async function openAppServices(): Promise<AppServices> {
     makeRepository: DemoRepository
       ? (apiRoot, onExpired, tokenStore) => new DemoRepository(apiRoot, onExpired, tokenStore)
       : undefined,
-  });
+  };
 }

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { Session } from '@/data/models';
+import { Session } from '@/data/models/index';
 import { aMember } from '@/test/builders';
 import { fakeRepository, makeServices } from '@/test/services';
 

@@ -1,7 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { ApiException } from '@/data/api-exception';
-import { type Member, type Session } from '@/data/models';
+import { type Member, type Session } from '@/data/models/index';
 import { type SaccoRepository } from '@/data/repository';
 import { type TokenStore } from '@/data/token-store';
 

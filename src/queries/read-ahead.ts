@@ -1,17 +1,8 @@
 import { QueryObserver, type QueryClient, type QueryKey } from '@tanstack/react-query';
 
-import { type SaccoRepository } from '@/data/repository';
-
-import { keys } from './query-keys';
-import { onSessionEnd, type SessionStore } from '../services/session-controller';
+import { onSessionEnd, type SessionStore } from '@/services/session-controller';
 
 type Source<T> = { readonly queryKey: QueryKey; readonly queryFn: () => Promise<T> };
-
-/** The home page's figures: what its page reads, and what start-up reads ahead for it. */
-export const dashboardSource = (repository: SaccoRepository) => ({
-  queryKey: keys.dashboard,
-  queryFn: () => repository.dashboard(),
-});
 
 /**
  * Reads a source for the session now current before any page watches it. A source goes with

@@ -1,11 +1,11 @@
-import { leftOut } from './left-out';
+import { notInThisBuild } from './not-in-this-build';
 
 /**
  * The stack's toolbar (`Stack.Toolbar` and its items): no page of the app has one (see
  * metro.config.js). The stack reads these names as it loads and compares a page's children with
  * them, neither of which calls them.
  */
-const part = () => leftOut('The stack toolbar');
+const part = () => notInThisBuild('The stack toolbar');
 
 export const StackToolbarBadge = part();
 export const StackToolbarIcon = part();

@@ -8,7 +8,7 @@ import { MemoryTokenStore } from '@/test/http';
 import { makeServices } from '@/test/services';
 
 import { EXPIRED_MESSAGE } from './session-controller';
-import { startSandboxServer, type SandboxServer } from '../../../sandbox/serve';
+import { startSandboxServer, type SandboxServer } from '../../sandbox/serve';
 
 let server: SandboxServer;
 

@@ -1,7 +1,7 @@
 /**
  * The signed-in pages beyond Home, loaded together the first time one of them is shown. On the
  * web they are one file, fetched in the background once the member's first page has drawn:
- * pages loaded one file each would share the toolkit's components among them, and what several
+ * pages loaded one file each would share Paper's components among them, and what several
  * lazily loaded files share the bundler puts in a file of its own that the first load carries.
  */
 export { LoanScreen } from '@/features/loans/loan-screen';

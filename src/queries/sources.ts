@@ -11,9 +11,41 @@ import {
 import { useIsFocused } from 'expo-router';
 import { useCallback, useRef } from 'react';
 
-import { dashboardSource } from './early-reads';
-import { moneyKeys, keys, type StatementQuery } from './query-keys';
-import { useRepository } from '../services/services-context';
+import { type SaccoRepository, type TxnQuery } from '@/data/repository';
+import { useRepository } from '@/services/services-context';
+
+/** A statement as the member filtered it: everything of a transactions read but its page. */
+export type StatementQuery = Omit<TxnQuery, 'page'>;
+
+/**
+ * Every cached source's key, written once. One record's key stands under its list's
+ * (`['loans']`, `['loans', id]`); sources are invalidated by their exact key, so reading a
+ * list again never reads every record under it.
+ */
+export const keys = {
+  dashboard: ['dashboard'] as const,
+  accounts: ['accounts'] as const,
+  account: (id: number) => ['accounts', id] as const,
+  loans: ['loans'] as const,
+  loan: (id: number) => ['loans', id] as const,
+  payments: ['payments'] as const,
+  notifications: ['notifications'] as const,
+  transaction: (id: number) => ['transactions', id] as const,
+  /** One statement (an account's, or all accounts' with none) for one filter: its pages. */
+  statement: ({ accountId, type, from, to }: StatementQuery) =>
+    ['transactions', 'statement', accountId, type, from ?? null, to ?? null] as const,
+  /** One member's photo: addresses need not differ between members. */
+  photo: (memberNo: string, url: string) => ['photo', memberNo, url] as const,
+};
+
+/** What a credited payment changes; read again, in this order. */
+export const moneyKeys = [keys.dashboard, keys.accounts, keys.loans, keys.payments] as const;
+
+/** The home page's figures: what its page reads, and what start-up reads ahead for it. */
+export const dashboardSource = (repository: SaccoRepository) => ({
+  queryKey: keys.dashboard,
+  queryFn: () => repository.dashboard(),
+});
 
 type SourceOptions<T> = {
   readonly queryKey: QueryKey;

@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
  * through the share sheet (to save it, mail it or send it on); in a browser it is downloaded.
  * The phone's modules load only when a statement is handed over.
  */
-export async function handOverPdf(bytes: Uint8Array, fileName: string): Promise<void> {
+export async function shareOrDownloadPdf(bytes: Uint8Array, fileName: string): Promise<void> {
   if (Platform.OS === 'web') {
     download(bytes, fileName);
     return;

@@ -1,5 +1,5 @@
 import { ApiException } from '@/data/api-exception';
-import { Session, type Member } from '@/data/models';
+import { Session, type Member } from '@/data/models/index';
 import { type SaccoRepository } from '@/data/repository';
 import { TOKEN_KEY } from '@/data/token-store';
 import { aMember } from '@/test/builders';

@@ -1,14 +1,14 @@
-import { GIVE_WAY_START, giveWay } from './give-way';
+import { HIDE_ON_SCROLL_START, hideOnScroll } from './hide-on-scroll';
 
 /** The button's state after the list reports each offset in turn; `end` is the last page's end. */
 const after = (offsets: readonly (number | 'end')[]) =>
   offsets.reduce(
     (state, offset) =>
-      offset === 'end' ? giveWay(state, 2000, true) : giveWay(state, offset, false),
-    GIVE_WAY_START,
+      offset === 'end' ? hideOnScroll(state, 2000, true) : hideOnScroll(state, offset, false),
+    HIDE_ON_SCROLL_START,
   ).shown;
 
-describe('giveWay', () => {
+describe('hideOnScroll', () => {
   it.each([
     ['scrolling down through the rows', [100, 300, 600], false],
     ['scrolling down in small steps that add up', [2, 4, 6, 8, 10, 12], false],

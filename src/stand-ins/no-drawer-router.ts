@@ -1,7 +1,7 @@
-import { leftOut } from './left-out';
+import { notInThisBuild } from './not-in-this-build';
 
 /** The drawer's router and actions: the app has no drawer (see metro.config.js). */
-const drawer = leftOut('The drawer');
+const drawer = notInThisBuild('The drawer');
 
 export const DrawerRouter = drawer;
 export const DrawerActions = {

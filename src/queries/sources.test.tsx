@@ -3,14 +3,13 @@ import { act, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { ApiException } from '@/data/api-exception';
-import { Dashboard, LoanDetail } from '@/data/models';
+import { Dashboard, LoanDetail } from '@/data/models/index';
 import { type SaccoRepository } from '@/data/repository';
+import { type AppServices } from '@/services/app-services';
 import { renderRoutesWithServices } from '@/test/render-router';
 import { fakeRepository, makeServices } from '@/test/services';
 
-import { keys } from './query-keys';
-import { invalidateSources, useDashboard, useLoan, useRefreshMoney } from './sources';
-import { type AppServices } from '../services/app-services';
+import { keys, invalidateSources, useDashboard, useLoan, useRefreshMoney } from './sources';
 
 const dashboard = (savings: string) =>
   Dashboard.fromJson({ member: { name: 'Grace Kamau' }, savings });
