@@ -149,7 +149,8 @@ export function PayScreen({ purpose, target }: PayScreenProps) {
       // An answer naming no payment is no answer: the server may have taken it.
       if (!(payment.id > 0)) throw new Error('The answer to the send names no payment');
       openAttempt.getState().settle(key);
-      return leaveFor({ type: 'sent', ticket, paymentId: payment.id });
+      leaveFor({ type: 'sent', ticket, paymentId: payment.id });
+      return;
     } catch (e) {
       failure = ApiException.from(e);
     }
