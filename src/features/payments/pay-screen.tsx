@@ -1,37 +1,32 @@
 import { router, Stack, useNavigation } from 'expo-router';
 import { usePreventRemove, type NavigationAction } from 'expo-router/react-navigation';
-import { useDeferredValue, useRef, useState } from 'react';
+import { useDeferredValue } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Fmt } from '@/core/format';
 import { ApiException } from '@/data/api-exception';
 import { type Payment, type PaymentPurpose } from '@/data/models';
 import { useServices, useSession } from '@/services/services-context';
-import { useFormAction } from '@/shared/use-form-action';
 import { useHistoryStep } from '@/shared/use-history-step';
-import { useIsMounted } from '@/shared/use-is-mounted';
 import { AsyncBody } from '@/shared/widgets/async-body';
 import { EmptyState } from '@/shared/widgets/empty-state';
 import { SkeletonList } from '@/shared/widgets/skeleton';
 
 import { phoneToSend, validate } from './pay-checks';
+import { isReviewing, isSending, ticketOf, type PayEvent, type Step } from './pay-flow';
 import { PayForm } from './pay-form';
-import { preselect, type Suggestion, type Target } from './pay-targets';
+import { preselect, type Target } from './pay-targets';
 import {
-  earlierFound,
-  earlierNotFound,
-  earlierUnknown,
+  checkBeforeReview,
   MAYBE_SENT,
   paymentOf,
-  recentPayment,
-  recentUnknown,
-  sameDetails,
   sendOutcome,
   type OpenAttempt,
   type PaymentDetails,
 } from './payment-attempt';
 import { PaymentPoller } from './payment-poller';
 import { ReviewPanel } from './review-panel';
+import { usePayFlow } from './use-pay-flow';
 import { usePayTargets } from './use-pay-targets';
 
 export type PayScreenProps = {
@@ -52,32 +47,20 @@ function isBack(action: NavigationAction): boolean {
 export function PayScreen({ purpose, target }: PayScreenProps) {
   const { repository, session, openAttempt, clock } = useServices();
   const mobile = useSession((state) => state.member?.mobile ?? null) || null;
-  const mounted = useIsMounted();
   const navigation = useNavigation();
+  const { flow, current, dispatch } = usePayFlow();
+  const { step, entries } = flow;
+  const { amountText, phoneText, useOtherNumber } = entries;
 
   const { value, retry } = usePayTargets(purpose);
   const targets = value.status === 'success' ? value.data : null;
-  // The member's choice once made; until then the one the route asked for, else the first.
-  const [chosenId, setChosenId] = useState<number | null>(null);
   const selected =
     targets === null
       ? null
-      : (targets.find((candidate) => candidate.id === chosenId) ?? preselect(targets, target));
-  const [amountText, setAmountText] = useState('');
-  const [phoneText, setPhoneText] = useState('');
-  const [useOtherNumber, setUseOtherNumber] = useState(false);
-  const [reviewing, setReviewing] = useState(false);
-  const [waitingPaymentId, setWaitingPaymentId] = useState<number | null>(null);
-  const [note, setNote] = useState<string | null>(null);
-  const [looking, setLooking] = useState(false);
-  // The key of this screen's attempt, dropped only when the server plainly refused a send made
-  // with it; an attempt whose outcome is open outlives the screen in `openAttempt`.
-  const key = useRef<string | null>(null);
-  // The member's payments when "Continue" read them: what a first send is told apart from.
-  const knownBefore = useRef<readonly number[] | null>(null);
-  const { busy, error, run, setError } = useFormAction();
-  // On the review, busy is the prompt being sent; on the form, the payments being checked.
-  const sending = busy && reviewing;
+      : (targets.find((candidate) => candidate.id === entries.chosenId) ??
+        preselect(targets, target));
+  const reviewing = isReviewing(step);
+  const sending = isSending(step);
 
   // Back from the review returns to the form; while the prompt is being sent it leaves as usual.
   // The hold on back is taken in the draw after the review first shows (it redraws the navigator),
@@ -85,22 +68,11 @@ export function PayScreen({ purpose, target }: PayScreenProps) {
   const reviewShown = useDeferredValue(reviewing);
   const holdBack = reviewing && reviewShown && !sending;
   usePreventRemove(holdBack, ({ data }) => {
-    if (isBack(data.action)) setReviewing(false);
+    if (isBack(data.action)) dispatch({ type: 'to-form' });
     else navigation.dispatch(data.action);
   });
   // The browser's back does the same on the web, where it resets the navigation unasked.
-  const leaveReview = useHistoryStep(holdBack, () => setReviewing(false));
-
-  const changeAmount = (text: string) => {
-    if (text === amountText) return;
-    setAmountText(text);
-    setError(null);
-  };
-
-  const pickSuggestion = (suggestion: Suggestion) => {
-    setAmountText(suggestion.amount);
-    setError(null);
-  };
+  const leaveReview = useHistoryStep(holdBack, () => dispatch({ type: 'to-form' }));
 
   const detailsOf = (target: Target): PaymentDetails => ({
     purpose,
@@ -118,129 +90,99 @@ export function PayScreen({ purpose, target }: PayScreenProps) {
     }
   };
 
-  /**
-   * Before the review: what became of an earlier attempt or a recent payment of the same
-   * details (which a reload, a second tab or a restart leaves no other trace of), and the key
-   * this attempt goes with.
-   */
-  const review = () => {
-    const message = validate({ purpose, selected, amountText, useOtherNumber, phoneText });
-    setError(message);
-    if (message !== null || selected === null) return;
-    const details = detailsOf(selected);
-    const asked = { details, label: selected.label };
-    void run(async () => {
-      const payments = await readPayments();
-      const earlier = openAttempt.getState().attempt;
-      const made = earlier !== null && payments !== null ? paymentOf(earlier, payments) : null;
-      let shownNote: string | null;
-      if (earlier !== null && !sameDetails(earlier.details, details)) {
-        // The key belongs to the earlier details, which the server may hold: learn their fate first.
-        if (payments === null) return earlierUnknown(earlier);
-        openAttempt.getState().settle(earlier.key);
-        key.current = PaymentPoller.newKey();
-        shownNote = made === null ? earlierNotFound(earlier) : earlierFound(earlier, made);
-      } else if (earlier !== null && made === null) {
-        // The same details again: the same attempt, with its key.
-        key.current = earlier.key;
-        shownNote = payments === null ? recentUnknown(asked) : MAYBE_SENT;
-      } else {
-        if (earlier !== null && made !== null) {
-          openAttempt.getState().settle(earlier.key);
-          key.current = PaymentPoller.newKey();
-        }
-        key.current ??= PaymentPoller.newKey();
-        const recent =
-          payments === null
-            ? null
-            : recentPayment(details, payments, {
-                phoneNow: clock(),
-                serverNow: repository.serverTime(),
-              });
-        shownNote =
-          payments === null ? recentUnknown(asked) : recent && earlierFound(asked, recent);
-      }
-      knownBefore.current = payments?.map((payment) => payment.id) ?? null;
-      if (!mounted()) return null;
-      setNote(shownNote);
-      setReviewing(true);
-      return null;
+  /** "Continue": the entries checked, then the member's payments, before the review shows. */
+  const review = async () => {
+    const problem = validate({ purpose, selected, amountText, useOtherNumber, phoneText });
+    const checking = dispatch({ type: 'continue', problem });
+    const ticket = checking === null ? null : ticketOf(checking);
+    if (ticket === null || selected === null) return;
+    const asked = { details: detailsOf(selected), label: selected.label };
+    const payments = await readPayments();
+    const check = checkBeforeReview({
+      asked,
+      earlier: openAttempt.getState().attempt,
+      payments,
+      held: current().key,
+      now: { phoneNow: clock(), serverNow: repository.serverTime() },
     });
+    if (check.kind === 'unchecked') {
+      dispatch({ type: 'not-checked', ticket, message: check.message });
+      return;
+    }
+    const { note, knownBefore, settles } = check;
+    const key = check.key ?? PaymentPoller.newKey();
+    // The earlier attempt is let go only when the member is shown what became of it.
+    if (dispatch({ type: 'checked', ticket, key, note, knownBefore }) && settles !== null) {
+      openAttempt.getState().settle(settles);
+    }
   };
 
-  const refused = (failure: ApiException) => {
-    const waiting = failure.details.payment_id;
-    setWaitingPaymentId(typeof waiting === 'number' && Number.isInteger(waiting) ? waiting : null);
-    key.current = null;
-    if (ENTRY_CODES.includes(failure.code)) setReviewing(false);
+  /** Leaves for a payment's status page, if the flow is still where the answer found it. */
+  const leaveFor = (event: PayEvent) => {
+    const left = dispatch(event);
+    if (left?.step.kind === 'sent') router.replace(`/payments/${left.step.paymentId}`);
   };
 
-  const send = () => {
+  const send = async () => {
     if (selected === null) return;
     const details = detailsOf(selected);
+    const known = current();
+    const key = known.key ?? PaymentPoller.newKey();
+    const started = dispatch({ type: 'send', key });
+    const ticket = started === null ? null : ticketOf(started);
+    if (ticket === null) return;
     // The finding out after a lost answer ends within the send's own deadline, from the press.
     const pressedAt = clock();
     const since = session.getState().generation;
-    void run(
-      async () => {
-        // The status page takes the pay screen's place in the history, never the review's.
-        await leaveReview();
-        setWaitingPaymentId(null);
-        setNote(null);
-        const sentKey = (key.current ??= PaymentPoller.newKey());
-        const repeated = openAttempt.getState().attempt;
-        const attempt: OpenAttempt = {
-          key: sentKey,
-          details,
-          label: selected.label,
-          knownBefore: repeated?.key === sentKey ? repeated.knownBefore : knownBefore.current,
-        };
-        try {
-          const payment = await repository.startPayment({ ...details, idempotencyKey: sentKey });
-          // An answer naming no payment is no answer: the server may have taken it.
-          if (!(payment.id > 0)) throw new Error('The answer to the send names no payment');
-          openAttempt.getState().settle(sentKey);
-          if (mounted()) router.replace(`/payments/${payment.id}`);
-          return null;
-        } catch (e) {
-          const failure = ApiException.from(e);
-          const outcome = sendOutcome(failure);
-          // Whether or not the page is still open, the attempt stays with the session that made it.
-          if (session.getState().generation === since) {
-            if (outcome === 'refused') openAttempt.getState().settle(sentKey);
-            else openAttempt.getState().open(attempt);
-          }
-          // A page closed while sending shows nothing of the outcome.
-          if (!mounted()) throw failure;
-          if (outcome === 'refused') {
-            refused(failure);
-            throw failure;
-          }
-          const left = repository.sendDeadlineMs - (clock() - pressedAt);
-          setLooking(true);
-          const payments = left > 0 ? await readPayments(left) : null;
-          setLooking(false);
-          const made = payments === null ? null : paymentOf(attempt, payments);
-          if (made !== null) {
-            openAttempt.getState().settle(sentKey);
-            if (mounted()) router.replace(`/payments/${made.id}`);
-            return null;
-          }
-          if (mounted()) setNote(MAYBE_SENT);
-          throw failure;
-        }
-      },
-      (failure) => failure.field('amount') ?? failure.message,
-    );
-  };
-
-  const seeWaiting = (id: number) => {
-    if (mounted()) router.replace(`/payments/${id}`);
-  };
-
-  const changeDetails = () => {
-    setNote(null);
-    setReviewing(false);
+    // The status page takes the pay screen's place in the history, never the review's.
+    await leaveReview();
+    const repeated = openAttempt.getState().attempt;
+    const attempt: OpenAttempt = {
+      key,
+      details,
+      label: selected.label,
+      knownBefore: repeated?.key === key ? repeated.knownBefore : known.knownBefore,
+    };
+    let failure: ApiException;
+    try {
+      const payment = await repository.startPayment({ ...details, idempotencyKey: key });
+      // An answer naming no payment is no answer: the server may have taken it.
+      if (!(payment.id > 0)) throw new Error('The answer to the send names no payment');
+      openAttempt.getState().settle(key);
+      leaveFor({ type: 'sent', ticket, paymentId: payment.id });
+      return;
+    } catch (e) {
+      failure = ApiException.from(e);
+    }
+    const outcome = sendOutcome(failure);
+    // Whether or not the page is still open, the attempt stays with the session that made it.
+    if (session.getState().generation === since) {
+      if (outcome === 'refused') openAttempt.getState().settle(key);
+      else openAttempt.getState().open(attempt);
+    }
+    const message = failure.field('amount') ?? failure.message;
+    if (outcome === 'refused') {
+      const waiting = failure.details.payment_id;
+      dispatch({
+        type: 'refused',
+        ticket,
+        message,
+        waitingPaymentId: typeof waiting === 'number' && Number.isInteger(waiting) ? waiting : null,
+        aboutEntries: ENTRY_CODES.includes(failure.code),
+      });
+      return;
+    }
+    // A page closed while sending looks for nothing.
+    if (!dispatch({ type: 'lost', ticket, message })) return;
+    const left = repository.sendDeadlineMs - (clock() - pressedAt);
+    const payments = left > 0 ? await readPayments(left) : null;
+    const made = payments === null ? null : paymentOf(attempt, payments);
+    if (made === null) {
+      dispatch({ type: 'not-found', ticket });
+      return;
+    }
+    openAttempt.getState().settle(key);
+    leaveFor({ type: 'sent', ticket, paymentId: made.id });
   };
 
   const title = reviewing ? 'Confirm' : purpose === 'loan' ? 'Repay a loan' : 'Deposit';
@@ -277,32 +219,33 @@ export function PayScreen({ purpose, target }: PayScreenProps) {
                   target={selected}
                   amountText={amountText}
                   from={useOtherNumber ? phoneText : (mobile ?? 'Registered number')}
-                  error={error}
-                  note={note}
-                  waitingPaymentId={waitingPaymentId}
+                  {...reviewLines(step)}
+                  waitingPaymentId={flow.waitingPaymentId}
                   sending={sending}
-                  looking={sending && looking}
-                  onSend={send}
-                  onChange={changeDetails}
-                  onSeeWaiting={(id) => void leaveReview().then(() => seeWaiting(id))}
+                  looking={step.kind === 'finding-out'}
+                  onSend={() => void send()}
+                  onChange={() => dispatch({ type: 'to-form' })}
+                  onSeeWaiting={() =>
+                    void leaveReview().then(() => leaveFor({ type: 'see-waiting' }))
+                  }
                 />
               ) : (
                 <PayForm
                   purpose={purpose}
                   targets={list}
                   selected={selected}
-                  onSelect={(chosen) => setChosenId(chosen.id)}
+                  onSelect={(chosen) => dispatch({ type: 'choose', targetId: chosen.id })}
                   amountText={amountText}
-                  onAmount={changeAmount}
-                  onSuggestion={pickSuggestion}
+                  onAmount={(text) => dispatch({ type: 'amount', text })}
+                  onSuggestion={({ amount }) => dispatch({ type: 'suggestion', amount })}
                   mobile={mobile}
                   useOtherNumber={useOtherNumber}
-                  onUseOtherNumber={setUseOtherNumber}
+                  onUseOtherNumber={(other) => dispatch({ type: 'use-other-number', other })}
                   phoneText={phoneText}
-                  onPhone={setPhoneText}
-                  error={error}
-                  checking={busy}
-                  onContinue={review}
+                  onPhone={(text) => dispatch({ type: 'phone', text })}
+                  error={step.kind === 'form' ? step.error : null}
+                  checking={step.kind === 'checking'}
+                  onContinue={() => void review()}
                 />
               )}
             </ScrollView>
@@ -311,6 +254,13 @@ export function PayScreen({ purpose, target }: PayScreenProps) {
       />
     </View>
   );
+}
+
+/** The message and the note under the review's steps. */
+function reviewLines(step: Step): { readonly error: string | null; readonly note: string | null } {
+  if (step.kind === 'review') return { error: step.error, note: step.note };
+  if (step.kind === 'uncertain') return { error: step.message, note: MAYBE_SENT };
+  return { error: null, note: null };
 }
 
 const styles = StyleSheet.create({

@@ -629,3 +629,53 @@ describe('one intent, one payment, against the sandbox ledger', () => {
     expect(sandbox.store.payments).toHaveLength(before + 2);
   });
 });
+
+describe('what "Continue" read, once the member has moved on', () => {
+  /** A send whose outcome stays open, then the form again, with the next read of the payments held. */
+  async function openAttemptThenForm() {
+    const check = deferred<readonly Payment[]>();
+    const { requests, operations } = sends(serverDown(), 9100);
+    const opened = await openPayOver({
+      ...operations,
+      payments: inTurn(
+        listed(),
+        () => Promise.reject(offline()),
+        () => check.promise,
+        listed(),
+      ),
+    });
+    await screen.findByText('Pay into');
+    await reviewAmount('500');
+    await act(async () => press('Send payment prompt'));
+    press('Change details');
+    return { ...opened, check, requests };
+  }
+
+  it('is dropped when the amount changed while it was read: the key of 500 never goes with 600', async () => {
+    const { check, requests } = await openAttemptThenForm();
+    press('Continue');
+    typeAmount('600');
+    await act(async () => check.resolve([]));
+    expect(screen.queryByText('You are paying')).toBeNull();
+
+    await act(async () => press('Continue'));
+    expect(
+      screen.getByText(
+        'We found no payment from your earlier attempt of KES 500.00 into Savings · SV-7. This is a new payment.',
+      ),
+    ).toBeOnTheScreen();
+    await act(async () => press('Send payment prompt'));
+    expect(await screen.findByText('Status page 9100')).toBeOnTheScreen();
+    expect(requests.map((r) => r.amount)).toEqual(['500', '600']);
+    expect(new Set(keysOf(requests)).size).toBe(2);
+  });
+
+  it('lets go of no earlier attempt when the screen closed before the member saw its fate', async () => {
+    const { check, services } = await openAttemptThenForm();
+    typeAmount('600');
+    press('Continue');
+    act(() => router.back());
+    await act(async () => check.resolve([]));
+    expect(services.openAttempt.getState().attempt?.details.amount).toBe('500');
+  });
+});

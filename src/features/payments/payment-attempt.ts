@@ -154,3 +154,57 @@ export const recentUnknown = (details: AttemptLabel) =>
 
 /** While the member's payments are read after a send whose answer was lost. */
 export const LOOKING = 'Checking whether the payment reached us…';
+
+/** What "Continue" learned from the member's payments before the review. */
+export type ReviewCheck =
+  /** The open attempt is of other details and its fate could not be learned: no review yet. */
+  | { readonly kind: 'unchecked'; readonly message: string }
+  | {
+      readonly kind: 'checked';
+      /** The key the review goes with; null for a new one. */
+      readonly key: string | null;
+      readonly note: string | null;
+      /** The open attempt whose outcome is now known, to be settled once the review shows. */
+      readonly settles: string | null;
+      readonly knownBefore: readonly number[] | null;
+    };
+
+/**
+ * Before the review: what became of the open attempt or of a recent payment of the same
+ * details (which a reload, a second tab or a restart leaves no other trace of), and the key
+ * this attempt goes with. `payments` is null when they could not be read; `held` is the key the
+ * screen holds already.
+ */
+export function checkBeforeReview({
+  asked,
+  earlier,
+  payments,
+  held,
+  now,
+}: {
+  readonly asked: AttemptLabel;
+  readonly earlier: OpenAttempt | null;
+  readonly payments: readonly Payment[] | null;
+  readonly held: string | null;
+  readonly now: { readonly phoneNow: number; readonly serverNow: number | null };
+}): ReviewCheck {
+  const knownBefore = payments?.map((payment) => payment.id) ?? null;
+  const made = earlier !== null && payments !== null ? paymentOf(earlier, payments) : null;
+  if (earlier !== null && !sameDetails(earlier.details, asked.details)) {
+    // The key belongs to the earlier details, which the server may hold: learn their fate first.
+    if (payments === null) return { kind: 'unchecked', message: earlierUnknown(earlier) };
+    const note = made === null ? earlierNotFound(earlier) : earlierFound(earlier, made);
+    return { kind: 'checked', key: null, note, settles: earlier.key, knownBefore };
+  }
+  if (earlier !== null && made === null) {
+    // The same details again: the same attempt, with its key.
+    const note = payments === null ? recentUnknown(asked) : MAYBE_SENT;
+    return { kind: 'checked', key: earlier.key, note, settles: null, knownBefore };
+  }
+  const recent = payments === null ? null : recentPayment(asked.details, payments, now);
+  const note = payments === null ? recentUnknown(asked) : recent && earlierFound(asked, recent);
+  // An open attempt whose payment is found is over: what follows is a new payment.
+  return earlier !== null
+    ? { kind: 'checked', key: null, note, settles: earlier.key, knownBefore }
+    : { kind: 'checked', key: held, note, settles: null, knownBefore };
+}
