@@ -139,9 +139,12 @@ export function attemptWords({ details, label }: AttemptLabel): string {
   return `${Fmt.kes(details.amount)} ${details.purpose === 'loan' ? 'to' : 'into'} ${label}`;
 }
 
-/** Beside the failure's own message when nobody can tell whether the server took the payment. */
+/**
+ * Under the server's or the transport's message of a send whose outcome is open, and alone on a
+ * review of an attempt whose payment was not found: what is known, and that sending again is safe.
+ */
 export const MAYBE_SENT =
-  'It may have gone through: check your phone for the M-Pesa prompt. Sending the prompt again will not charge you twice.';
+  'We cannot tell yet whether this payment reached us. If an M-Pesa prompt comes to your phone, it did; if none comes, you can send it again: you will not be charged twice.';
 
 export const earlierFound = (earlier: AttemptLabel, made: Payment) =>
   `Your earlier attempt of ${attemptWords(earlier)} reached us: ${made.status_label}. This is a new payment.`;
