@@ -13,6 +13,8 @@ export const keys = {
   loan: (id: number) => ['loan', id] as const,
   account: (id: number) => ['account', id] as const,
   transaction: (id: number) => ['transaction', id] as const,
+  /** One app payment, as its status page follows it. */
+  payment: (id: number) => ['payment', id] as const,
   /** One member's photo: addresses need not differ between members. */
   photo: (memberNo: string, url: string) => ['photo', memberNo, url] as const,
   /** One statement (an account's, or all accounts' with none) for one filter: its pages. */
