@@ -53,7 +53,8 @@ export function usePaymentFollower(id: number): FollowedPayment {
   const { data, error, isFetching, refetch } = useQuery({
     queryKey: keys.payment(id),
     queryFn: () => repository.payment(id),
-    // The schedule makes every read but the first: none more at focus or on reconnecting.
+    // A read when the page opens, over a payment still cached from another page too; after
+    // that only the schedule reads, not a return to the app or a reconnection.
     refetchOnMount: 'always',
     refetchOnWindowFocus: false,
     refetchOnReconnect: false,
