@@ -29,6 +29,8 @@ export const keys = {
   loans: ['loans'] as const,
   loan: (id: number) => ['loans', id] as const,
   payments: ['payments'] as const,
+  /** One payment as its status page follows it. */
+  payment: (id: number) => ['payments', id] as const,
   notifications: ['notifications'] as const,
   transaction: (id: number) => ['transactions', id] as const,
   /** One statement (an account's, or all accounts' with none) for one filter: its pages. */

@@ -1,4 +1,9 @@
+import { useQuery, type QueryState } from '@tanstack/react-query';
+import { useEffect, useRef, useState } from 'react';
+
 import { PaymentStatus, type Payment } from '@/data/models';
+import { keys, useRefreshMoney } from '@/queries/sources';
+import { useRepository } from '@/services/services-context';
 
 import { PaymentPoller, SLOW_DELAY_MS } from './payment-poller';
 
@@ -10,75 +15,74 @@ export type FollowedPayment = {
   readonly error: unknown;
   /** A read is under way. */
   readonly busy: boolean;
+  /** Reads the payment now, in place of the scheduled read; turned away while one runs. */
+  readonly check: () => void;
 };
 
-export type FollowerParts = {
-  readonly read: () => Promise<Payment>;
-  readonly refreshMoney: () => void;
-  readonly show: (state: FollowedPayment) => void;
-};
+/** What the schedule looks at of the payment's query. */
+export type PaymentReads = Pick<
+  QueryState<Payment, Error>,
+  'data' | 'dataUpdatedAt' | 'status' | 'fetchStatus'
+>;
 
 /**
- * Follows one payment for as long as its page is open: `check` reads it and sets the one timer
- * for the next read on the back-off schedule; `close` stops all of it. The money is refreshed
- * once, the first time the payment is seen credited while the page is open.
- *
- * A small class rather than a query: the schedule is one timer re-armed from each read's own
- * result (5 s, then 30 s, 30 s after a failure, none once final), with "Check again" cancelling
- * it, which a query's fixed refetch interval cannot say without as much code around it.
+ * The wait before the next read, counted from the end of the last one, or false for none.
+ * Nothing is waited for while a read runs, so "Check again" takes the scheduled read's place
+ * and the schedule goes on from its result. The back-off counts to the end of the last good
+ * read, not to now, so the wait stays put however often the page draws before it is up.
  */
-export class PaymentFollower {
-  private state: FollowedPayment = { payment: null, error: null, busy: false };
-  private timer: ReturnType<typeof setTimeout> | null = null;
-  private open = true;
-  private refreshed = false;
-  private readonly openedAt = Date.now();
+export function nextReadIn(reads: PaymentReads, openedAt: number): number | false {
+  if (reads.fetchStatus === 'fetching') return false;
+  const payment = reads.data;
+  if (payment === undefined) return SLOW_DELAY_MS;
+  const delay = PaymentPoller.next(payment.status, reads.dataUpdatedAt - openedAt);
+  if (delay === null) return false;
+  return reads.status === 'error' ? SLOW_DELAY_MS : delay;
+}
 
-  constructor(private readonly parts: FollowerParts) {}
+/**
+ * Follows one payment while its page is open: its query reads it when the page opens and again
+ * on the back-off schedule, and stops when the page closes and the query loses its watcher. The
+ * money is refreshed once, the first time the page sees the payment credited after it was open.
+ */
+export function usePaymentFollower(id: number): FollowedPayment {
+  const repository = useRepository();
+  const refreshMoney = useRefreshMoney();
+  const [openedAt] = useState(Date.now);
+  const { data, error, isFetching, refetch } = useQuery({
+    queryKey: keys.payment(id),
+    queryFn: () => repository.payment(id),
+    // A read when the page opens, over a payment still cached from another page too; after
+    // that only the schedule reads, not a return to the app or a reconnection.
+    refetchOnMount: 'always',
+    refetchOnWindowFocus: false,
+    refetchOnReconnect: false,
+    refetchInterval: (query) => nextReadIn(query.state, openedAt),
+    // The member is in the M-Pesa prompt, the app or tab behind it, while the payment moves.
+    refetchIntervalInBackground: true,
+  });
+  const payment = data ?? null;
 
-  async check(): Promise<void> {
-    this.cancelTimer();
-    if (this.state.busy) return;
-    this.update({ busy: true });
-    let failed = false;
-    try {
-      const payment = await this.parts.read();
-      const held = this.state.payment;
-      const wasOpen = held === null || PaymentStatus.isOpen(held.status);
-      this.update({ payment, error: null });
-      // A read that ends after the page closed refreshes nothing either.
-      if (this.open && wasOpen && payment.status === 'credited' && !this.refreshed) {
-        this.refreshed = true;
-        this.parts.refreshMoney();
-      }
-    } catch (e) {
-      failed = true;
-      this.update({ error: e });
+  const seen = useRef<{ status: PaymentStatus | null; refreshed: boolean }>({
+    status: null,
+    refreshed: false,
+  });
+  // An effect, so that a read ending after the page closed refreshes nothing.
+  useEffect(() => {
+    if (payment === null) return;
+    const before = seen.current.status;
+    const wasOpen = before === null || PaymentStatus.isOpen(before);
+    seen.current.status = payment.status;
+    if (wasOpen && payment.status === 'credited' && !seen.current.refreshed) {
+      seen.current.refreshed = true;
+      refreshMoney();
     }
-    // A read that ends after the page closed changes nothing on it and schedules nothing.
-    if (!this.open) return;
-    this.update({ busy: false });
-    const { payment } = this.state;
-    let delay =
-      payment === null
-        ? SLOW_DELAY_MS
-        : PaymentPoller.next(payment.status, Date.now() - this.openedAt);
-    if (delay !== null && failed) delay = SLOW_DELAY_MS;
-    if (delay !== null) this.timer = setTimeout(() => void this.check(), delay);
-  }
+  }, [payment, refreshMoney]);
 
-  close(): void {
-    this.open = false;
-    this.cancelTimer();
-  }
-
-  private cancelTimer(): void {
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
-  }
-
-  private update(change: Partial<FollowedPayment>): void {
-    this.state = { ...this.state, ...change };
-    if (this.open) this.parts.show(this.state);
-  }
+  return {
+    payment,
+    error,
+    busy: isFetching,
+    check: () => void refetch({ cancelRefetch: false }),
+  };
 }

@@ -1,5 +1,6 @@
 import { setImmediate as realSetImmediate } from 'timers';
 
+import { focusManager, notifyManager, onlineManager } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
@@ -20,6 +21,9 @@ import { paymentLines } from './payment-receipt';
 import { HERO_FADE_MS } from './status-hero';
 import { createSandbox, type PaymentTimings, type Sandbox } from '../../../sandbox/app';
 
+// The data layer tells its screens on a timer of its own, which the page's fake clock would hold;
+// here it tells them as soon as an answer is in, so each read is drawn within the turn it ends.
+beforeAll(() => notifyManager.setScheduler((notify) => notify()));
 afterEach(() => jest.useRealTimers());
 
 /** Lets every answer in flight arrive: the sandbox answers within one turn of the real loop. */
@@ -203,6 +207,27 @@ describe('PaymentStatusScreen: how often it reads', () => {
     clock.note();
     await advance(60_000, clock.note);
     expect(clock.times.slice(-4)).toEqual([120, 130, 160, 190]);
+  });
+});
+
+describe('PaymentStatusScreen: reads the schedule does not make', () => {
+  afterEach(() => {
+    focusManager.setFocused(undefined);
+    onlineManager.setOnline(true);
+  });
+
+  it('keeps to the schedule with the app in the background, and adds no read on coming back', async () => {
+    const { sandbox, payment } = await followSandboxPayment({ pendingMs: 3_600_000 });
+    const clock = readTimes(sandbox, payment.id);
+    act(() => focusManager.setFocused(false));
+    await advance(12_000, clock.note);
+    act(() => {
+      focusManager.setFocused(true);
+      onlineManager.setOnline(false);
+      onlineManager.setOnline(true);
+    });
+    await advance(18_000, clock.note);
+    expect(clock.times).toEqual(fiveSecondly(0, 30));
   });
 });
 

@@ -11,9 +11,9 @@ import { PrimaryButton } from '@/shared/widgets/primary-button';
 import { ReceiptRows } from '@/shared/widgets/receipt-row';
 import { payHref } from '@/shell/navigation/route-params';
 
+import { usePaymentFollower } from './payment-follower';
 import { hasReceipt, PaymentReceiptHead, paymentLines } from './payment-receipt';
 import { StatusHero } from './status-hero';
-import { usePaymentCheck } from './use-payment-check';
 
 export type PaymentStatusScreenProps = {
   readonly id: number;
@@ -21,7 +21,7 @@ export type PaymentStatusScreenProps = {
 
 /** One app payment followed from the prompt to its end, read again on a back-off schedule. */
 export function PaymentStatusScreen({ id }: PaymentStatusScreenProps) {
-  const { payment, error, busy, check } = usePaymentCheck(id);
+  const { payment, error, busy, check } = usePaymentFollower(id);
   return (
     <View style={styles.screen}>
       <Stack.Screen options={{ title: 'Payment' }} />
