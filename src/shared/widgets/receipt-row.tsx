@@ -47,8 +47,9 @@ export function ReceiptRow({ still = false, ...line }: ReceiptRowProps) {
   const theme = useAppTheme();
   const valueStyle = [styles.half, styles.value, { color: theme.colors.onSurface }];
   const shown = (text: string) => (still ? isolated(Fmt.unbroken(text)) : Fmt.unbroken(text));
+  const copyable = 'value' in line && line.copyable === true && !still;
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, copyable && styles.withCopy]}>
       <Text variant="bodyMedium" style={[styles.half, { color: theme.colors.onSurfaceVariant }]}>
         {line.label}
       </Text>
@@ -59,9 +60,9 @@ export function ReceiptRow({ still = false, ...line }: ReceiptRowProps) {
           variant="bodyMedium"
           style={valueStyle}
         />
-      ) : line.copyable === true && !still ? (
+      ) : copyable ? (
         <View style={[styles.half, styles.copyable]}>
-          <Text variant="bodyMedium" style={valueStyle}>
+          <Text variant="bodyMedium" style={[...valueStyle, styles.beforeCopy]}>
             {shown(line.value)}
           </Text>
           <TooltipIconButton
@@ -108,8 +109,10 @@ const styles = StyleSheet.create({
   // Both halves grow from nothing, so a long value wraps rather than pushing the label aside.
   half: { flex: 1 },
   value: { fontWeight: '600', textAlign: 'right' },
-  copyable: { flexDirection: 'row', alignItems: 'flex-start', gap: 4 },
-  // A fingertip square that takes no more height in the row than its text: it reaches into the
-  // row's padding above and below, and into the card's to the right.
-  copy: { marginVertical: -12, marginLeft: 0, marginRight: -12 },
+  // The copy control is a fingertip square: its row stands as tall, the texts centred on it.
+  withCopy: { alignItems: 'center', paddingVertical: 0 },
+  copyable: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 4 },
+  // As wide as the code, so that every copy control stands at the row's end.
+  beforeCopy: { flex: 0, flexShrink: 1 },
+  copy: { margin: 0 },
 });
