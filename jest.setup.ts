@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { appStateFake } from '@/test/fakes/app-state';
+import { clipboardFake } from '@/test/fakes/clipboard';
 import { cryptoFake } from '@/test/fakes/crypto';
 import { fileSystemFake } from '@/test/fakes/file-system';
 import { imageManipulatorFake } from '@/test/fakes/image-manipulator';
@@ -20,6 +21,7 @@ jest.mock('expo-image-manipulator', () => require('@/test/fakes/image-manipulato
 jest.mock('expo-file-system', () => require('@/test/fakes/file-system'));
 jest.mock('react-native-view-shot', () => require('@/test/fakes/view-shot'));
 jest.mock('expo-sharing', () => require('@/test/fakes/sharing'));
+jest.mock('expo-clipboard', () => require('@/test/fakes/clipboard'));
 jest.mock('react-native-paper-dates', () => require('@/test/fakes/paper-dates'));
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   require('@/test/fakes/flash-list-layout'),
@@ -43,5 +45,6 @@ beforeEach(async () => {
   fileSystemFake.reset();
   viewShotFake.reset();
   sharingFake.reset();
+  clipboardFake.reset();
   await AsyncStorage.clear();
 });

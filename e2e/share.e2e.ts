@@ -37,6 +37,25 @@ async function enabled(page: Page, name: string): Promise<void> {
   await front(page).getByRole('button', { name, exact: true, disabled: false }).waitFor();
 }
 
+/** The colour of the image's pixel at x, y, as the browser decodes it. */
+async function pixel(page: Page, png: Buffer, x: number, y: number): Promise<number[]> {
+  return page.evaluate(
+    async ({ data, x, y }) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${data}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.width;
+      canvas.height = image.height;
+      const context = canvas.getContext('2d');
+      if (context === null) throw new Error('No 2D canvas');
+      context.drawImage(image, 0, 0);
+      return [...context.getImageData(x, y, 1, 1).data];
+    },
+    { data: png.toString('base64'), x, y },
+  );
+}
+
 /** Width and height from a PNG's header. */
 function pngSize(bytes: Buffer): { width: number; height: number } {
   return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
@@ -66,6 +85,12 @@ describeInBrowser('sharing a receipt', (chromium) => {
       assert.equal(size.width, 360);
       assert.ok(size.height > 300, `the image is ${size.height} pixels high`);
       writeFileSync(join(tmpdir(), `share-receipt-${theme}.png`), bytes);
+      // Drawn light whatever the phone's setting: a corner of the card is near white.
+      const [red = 0, green = 0, blue = 0] = await pixel(page, bytes, 4, 4);
+      assert.ok(
+        Math.min(red, green, blue) > 230,
+        `the image's corner is rgb(${red}, ${green}, ${blue})`,
+      );
 
       await button(page, 'Share receipt').waitFor();
       assert.equal(await button(page, 'Share receipt').isEnabled(), true);

@@ -113,14 +113,26 @@ export function useDashboard() {
   return useSource(dashboardSource(repository));
 }
 
+/** The member's savings and share accounts. */
+export const accountsSource = (repository: SaccoRepository) => ({
+  queryKey: keys.accounts,
+  queryFn: () => repository.accounts(),
+});
+
+/** The member's loans and applications. */
+export const loansSource = (repository: SaccoRepository) => ({
+  queryKey: keys.loans,
+  queryFn: () => repository.loans(),
+});
+
 export function useAccounts(reading: Reading = {}) {
   const repository = useRepository();
-  return useSource({ queryKey: keys.accounts, queryFn: () => repository.accounts(), ...reading });
+  return useSource({ ...accountsSource(repository), ...reading });
 }
 
 export function useLoans(reading: Reading = {}) {
   const repository = useRepository();
-  return useSource({ queryKey: keys.loans, queryFn: () => repository.loans(), ...reading });
+  return useSource({ ...loansSource(repository), ...reading });
 }
 
 export function usePayments() {

@@ -381,7 +381,7 @@ describe('PaymentStatusScreen: sharing the receipt', () => {
     };
     await show(json);
     viewShotFake.hold();
-    shareReceipt();
+    await shareReceipt();
     await settle();
     const rows = paymentLines(Payment.fromJson(aPaymentJson(9, json))).flatMap(
       ({ label, value }) => [label, Fmt.unbroken(value)],

@@ -70,7 +70,7 @@ function PaymentPage({ payment, error, busy, onCheck }: PaymentPageProps) {
         {hasReceipt(payment.status) && (
           <ShareReceipt
             head={<PaymentReceiptHead payment={payment} />}
-            lines={paymentLines(payment)}
+            lines={async () => paymentLines(payment)}
             reference={payment.reference}
           />
         )}

@@ -1,14 +1,19 @@
-import { type ReactNode, type Ref } from 'react';
+import { useMemo, type ReactNode, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Divider, Text } from 'react-native-paper';
+import { Divider, Text, ThemeProvider } from 'react-native-paper';
 
 import { Fmt } from '@/core/format';
-import { useAppTheme } from '@/core/theme/app-theme';
+import { AppTheme, useAppTheme, withTextFactor } from '@/core/theme/app-theme';
+import { typeScaleFactor, useTextScale } from '@/core/theme/text-scale';
+import { useSession } from '@/services/services-context';
 import { type ReceiptLine, ReceiptRows } from '@/shared/widgets/receipt-row';
 import { SaccoLogo } from '@/shared/widgets/sacco-logo';
 
 /** How wide the shared image is drawn, in points: a phone's width, whatever the screen's. */
 export const RECEIPT_CARD_WIDTH = 360;
+
+/** The SACCO as its receipts name it. */
+export const SACCO_NAME = 'Tembari SACCO';
 
 /** The line that says when and from where a receipt was shared. */
 export function sharedLine(at: number): string {
@@ -27,12 +32,25 @@ export type ReceiptCardProps = {
 };
 
 /**
- * A receipt as an image carries it: the SACCO's logo and name, the page's own head and rows, and
- * when it was shared. Nothing else of the member's goes in it.
+ * A receipt as an image carries it: the SACCO's logo and name, the page's own head, the member
+ * it is of (by name: the member number is the login), the facts, and when it was shared. It is
+ * always drawn light, as paper is: a dark receipt lands black in a chat.
  */
-export function ReceiptCard({ head, lines, sharedAt, onDrawn, ref }: ReceiptCardProps) {
+export function ReceiptCard(props: ReceiptCardProps) {
+  const factor = typeScaleFactor(useTextScale());
+  const light = useMemo(() => withTextFactor(AppTheme.light, factor), [factor]);
+  return (
+    <ThemeProvider theme={light}>
+      <LightCard {...props} />
+    </ThemeProvider>
+  );
+}
+
+function LightCard({ head, lines, sharedAt, onDrawn, ref }: ReceiptCardProps) {
   const theme = useAppTheme();
+  const name = useSession((session) => session.member?.name ?? '');
   const muted = { color: theme.colors.onSurfaceVariant };
+  const facts = name === '' ? lines : [{ label: 'Member', value: name }, ...lines];
   return (
     // Not flattened away on Android: the capture needs a view of its own.
     <View
@@ -43,14 +61,14 @@ export function ReceiptCard({ head, lines, sharedAt, onDrawn, ref }: ReceiptCard
     >
       <View style={styles.brand}>
         <SaccoLogo size={36} onLoadEnd={onDrawn} />
-        <Text variant="titleMedium" style={styles.name}>
-          Tembari SACCO
+        <Text variant="titleMedium" style={[styles.name, { color: theme.colors.onSurface }]}>
+          {SACCO_NAME}
         </Text>
       </View>
       <Divider />
       {head}
       <View>
-        <ReceiptRows lines={lines} />
+        <ReceiptRows lines={facts} still />
       </View>
       <Divider />
       <Text variant="bodySmall" style={muted}>

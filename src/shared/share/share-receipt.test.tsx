@@ -1,14 +1,20 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { useColorScheme } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { AppTheme } from '@/core/theme/app-theme';
+import { aMember } from '@/test/builders';
 import { sharingFake } from '@/test/fakes/sharing';
 import { viewShotFake } from '@/test/fakes/view-shot';
 import { renderWithServices } from '@/test/render';
-import { type World } from '@/test/services';
+import { setSessionMember, type World } from '@/test/services';
 import { cardTexts, receiptCard, shareReceipt } from '@/test/share-kit';
 
 import { fileName, SHARE_FAILED, SHARE_RECEIPT, ShareReceipt } from './share-receipt';
 import { type ReceiptLine } from '../widgets/receipt-row';
+
+// React Native's own stand-in for the phone's light/dark setting.
+const phoneScheme = jest.mocked(useColorScheme);
 
 // 14:05 in Nairobi, where the tests run.
 const NOW = new Date('2026-12-20T11:05:00Z');
@@ -21,7 +27,7 @@ const LINES: readonly ReceiptLine[] = [
 
 function renderShare(world: World = {}) {
   return renderWithServices(
-    <ShareReceipt head={<Text>Deposit</Text>} lines={LINES} reference="RX12AB34" />,
+    <ShareReceipt head={<Text>Deposit</Text>} lines={async () => LINES} reference="RX12AB34" />,
     world,
   );
 }
@@ -43,7 +49,7 @@ describe('ShareReceipt', () => {
     expect(receiptCard()).toBeNull();
     const capture = viewShotFake.hold();
 
-    shareReceipt();
+    await shareReceipt();
     await settle();
     expect(cardTexts()).toEqual([
       'Tembari SACCO',
@@ -84,13 +90,38 @@ describe('ShareReceipt', () => {
   it('hides a balance in the image while balances are hidden, as on the page', async () => {
     await renderShare({ prefs: { hide_balances: true } });
     viewShotFake.hold();
-    shareReceipt();
+    await shareReceipt();
     await settle();
     const texts = cardTexts();
     expect(texts).toContain('KES ••••••');
     expect(texts).not.toContain('KES 12,000.00');
     // An amount the page always shows stays in the image too.
     expect(texts).toContain('KES 1,500.00');
+  });
+
+  it('draws the image light on a phone set to dark', async () => {
+    phoneScheme.mockImplementation(() => 'dark');
+    try {
+      await renderShare();
+      viewShotFake.hold();
+      await shareReceipt();
+      const card = receiptCard();
+      expect(card).toHaveStyle({ backgroundColor: AppTheme.light.colors.surface });
+      const reference = within(card!).getByText(/RX12AB34/, { includeHiddenElements: true });
+      expect(reference).toHaveStyle({ color: AppTheme.light.colors.onSurface });
+    } finally {
+      phoneScheme.mockImplementation(() => 'light');
+    }
+  });
+
+  it('names the member by name, never by the member number', async () => {
+    const { services } = await renderShare();
+    setSessionMember(services, aMember({ name: 'Achieng Otieno', member_no: '100318' }));
+    viewShotFake.hold();
+    await shareReceipt();
+    const texts = cardTexts();
+    expect(texts.slice(2, 4)).toEqual(['Member', 'Achieng Otieno']);
+    expect(texts.join(' ')).not.toContain('100318');
   });
 
   it('waits for the logo before it captures', async () => {
@@ -107,7 +138,7 @@ describe('ShareReceipt', () => {
   ])('says so in the message bar when %s, and can share again', async (_case, fault) => {
     await renderShare();
     fault();
-    shareReceipt();
+    await shareReceipt();
     await settle();
     expect(screen.getByText(SHARE_FAILED)).toBeOnTheScreen();
     expect(sharingFake.shared).toHaveLength(0);

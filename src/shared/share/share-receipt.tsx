@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -16,13 +16,26 @@ export const SHARE_FAILED = 'Could not share the receipt. Please try again.';
 
 export type ShareReceiptProps = {
   readonly head: ReactNode;
-  readonly lines: readonly ReceiptLine[];
+  /**
+   * The image's facts, made when the member shares: some name what the page has not read (the
+   * product of an account).
+   */
+  readonly lines: () => Promise<readonly ReceiptLine[]>;
   /** The receipt's reference, which names the image file. */
   readonly reference: string;
 };
 
-/** A share under way: when it was asked for, and whether its card is drawn whole yet. */
-type Sharing = { readonly at: number; readonly drawn: boolean };
+/**
+ * A share under way: when it was asked for, its facts once they are made, and whether its card
+ * is drawn whole yet.
+ */
+type Sharing =
+  | { readonly step: 'making'; readonly at: number }
+  | {
+      readonly step: 'drawing' | 'drawn';
+      readonly at: number;
+      readonly lines: readonly ReceiptLine[];
+    };
 
 /**
  * "Share receipt": draws the receipt card out of sight beside the page (a phone captures only a
@@ -33,33 +46,49 @@ export function ShareReceipt({ head, lines, reference }: ShareReceiptProps) {
   const card = useRef<View>(null);
   const mounted = useIsMounted();
   const [sharing, setSharing] = useState<Sharing | null>(null);
-  const running = useRef(false);
-  const drawn = sharing?.drawn === true;
+  // Set at the press, so a second press before the next draw starts no second share.
+  const busy = useRef(false);
+  const drawn = sharing?.step === 'drawn';
+
+  const failed = useCallback(() => {
+    busy.current = false;
+    if (!mounted()) return;
+    showMessage(SHARE_FAILED, { error: true });
+    setSharing(null);
+  }, [mounted]);
+
+  const start = () => {
+    if (busy.current) return;
+    busy.current = true;
+    const at = Date.now();
+    setSharing({ step: 'making', at });
+    lines().then((made) => {
+      if (mounted()) setSharing({ step: 'drawing', at, lines: made });
+      else busy.current = false;
+    }, failed);
+  };
 
   // After the commit that drew the card with its logo: the capture reads what is on the page.
   useEffect(() => {
-    if (!drawn || running.current) return;
-    running.current = true;
-    shareImage(card, { name: fileName(reference), title: SHARE_RECEIPT })
-      .catch(() => {
-        if (mounted()) showMessage(SHARE_FAILED, { error: true });
-      })
-      .finally(() => {
-        running.current = false;
-        if (mounted()) setSharing(null);
-      });
-  }, [drawn, reference, mounted]);
+    if (!drawn) return;
+    shareImage(card, { name: fileName(reference), title: SHARE_RECEIPT }).then(() => {
+      busy.current = false;
+      if (mounted()) setSharing(null);
+    }, failed);
+  }, [drawn, reference, mounted, failed]);
 
   return (
     <>
-      {sharing !== null && (
+      {sharing !== null && sharing.step !== 'making' && (
         <View pointerEvents="none" {...HIDDEN_FROM_READERS} style={styles.outOfSight}>
           <ReceiptCard
             ref={card}
             head={head}
-            lines={lines}
+            lines={sharing.lines}
             sharedAt={sharing.at}
-            onDrawn={() => setSharing((now) => now && { ...now, drawn: true })}
+            onDrawn={() =>
+              setSharing((now) => (now?.step === 'drawing' ? { ...now, step: 'drawn' } : now))
+            }
           />
         </View>
       )}
@@ -67,7 +96,7 @@ export function ShareReceipt({ head, lines, reference }: ShareReceiptProps) {
         {...theme.components.outlinedButton}
         loading={sharing !== null}
         disabled={sharing !== null}
-        onPress={() => setSharing((now) => now ?? { at: Date.now(), drawn: false })}
+        onPress={start}
       >
         {SHARE_RECEIPT}
       </Button>

@@ -11,7 +11,7 @@ type TooltipIconButtonProps = {
   readonly style?: StyleProp<ViewStyle>;
 } & Pick<
   ComponentProps<typeof IconButton>,
-  'icon' | 'iconColor' | 'disabled' | 'accessibilityState'
+  'icon' | 'iconColor' | 'size' | 'disabled' | 'accessibilityState'
 >;
 
 /** An icon button with no text of its own: its name shows as a tooltip and is read out. */
