@@ -10,6 +10,7 @@ import {
   optionalText,
   nullOnWire,
   text,
+  writtenText,
 } from './rules';
 
 /** One savings or share account. */
@@ -35,7 +36,7 @@ export const TxnWire = record({
   direction: text(),
   /** Unsigned; the screens put the sign in front by `direction`. */
   amount: text(),
-  account: nullOnWire(oneOrEmpty(record({ number: optionalText }))),
+  account: nullOnWire(oneOrEmpty(record({ number: writtenText }))),
   reference: text(),
   description: text(),
   status: text(),

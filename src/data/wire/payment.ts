@@ -11,6 +11,7 @@ import {
   unread,
   word,
   wordOr,
+  writtenText,
 } from './rules';
 
 export const PAYMENT_STATUSES = [
@@ -40,7 +41,7 @@ export const PaymentWire = record({
   status: wordOr(PAYMENT_STATUSES, 'pending'),
   status_label: text(),
   mpesa_receipt: optionalText,
-  credited: nullOnWire(oneOrEmpty(record({ date: optionalText, posting_id: unread(number()) }))),
+  credited: nullOnWire(oneOrEmpty(record({ date: writtenText, posting_id: unread(number()) }))),
   created_at: text(),
   can_retry: flag,
 });

@@ -84,6 +84,12 @@ export const optionalText: Readable<string | null, string | null> = {
   read: anyValue(textOf),
 };
 
+/** Text the server always writes where the key stands, read as optional text. */
+export const writtenText: Readable<string, string | null> = {
+  wire: string(),
+  read: optionalText.read,
+};
+
 /** Text that may be left out: absent or null gives null, any other value reads as text. */
 export const textOrNone: Readable<string, string | null> = {
   wire: string(),
