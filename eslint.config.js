@@ -68,6 +68,11 @@ const boundaries = [
     message: 'core/ and data/ import nothing above them.',
   },
   {
+    target: 'src/data',
+    from: 'sandbox',
+    message: 'data/ reads the member API; the sandbox, which plays it, writes by data/wire/.',
+  },
+  {
     target: ['src/features', 'src/shared', 'src/shell', 'src/core', 'src/data'],
     from: 'src/pages',
     message: 'Only routes load the pages.',

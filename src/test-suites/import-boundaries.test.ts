@@ -82,6 +82,7 @@ describe('the import boundaries of src/', () => {
       '@/shared/widgets/amount-text',
       'import nothing above them',
     ],
+    ['data, the sandbox', 'src/data/x.ts', '../../sandbox/app', 'the sandbox, which plays it'],
     ['a feature, a route', 'src/features/payments/x.tsx', '@/app/pay', routesOnTop],
     ['a shared widget, a route', 'src/shared/widgets/x.tsx', '@/app/pay', routesOnTop],
   ])('refuses %s', async (_case, filePath, source, says) => {
