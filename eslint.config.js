@@ -71,6 +71,12 @@ const boundaries = [
     from: 'src/stand-ins',
     message: 'The stand-ins are put in place by the bundler, never imported.',
   },
+  {
+    // Its tests run the client against the sandbox.
+    target: 'src/data/**/!(*.test).ts',
+    from: 'sandbox',
+    message: 'data/ reads the member API; the sandbox, which plays it, writes by data/wire/.',
+  },
 ];
 
 module.exports = defineConfig([

@@ -2,8 +2,16 @@
  * Savings and share accounts, their transactions and the member's notices: the records the
  * store keeps, and how each is written on the wire.
  */
+
 import { dateTimeText, type Day, dayOf } from './calendar';
 import { type Cents, money } from './money';
+import {
+  type AccountWire,
+  type NoticeWire,
+  type PageWireOf,
+  type TxnWire,
+  type WireType,
+} from '../src/data/wire';
 
 /** Shares are bought at KES 100 each, so a share account's count follows from its balance. */
 export const SHARE_PRICE: Cents = 10_000;
@@ -79,7 +87,7 @@ export function shareCount(balance: Cents): number {
   return Math.round((balance / SHARE_PRICE) * 100) / 100;
 }
 
-export function accountJson(account: AccountRecord): Record<string, unknown> {
+export function accountJson(account: AccountRecord): WireType<typeof AccountWire> {
   return {
     id: account.id,
     number: account.number,
@@ -91,7 +99,7 @@ export function accountJson(account: AccountRecord): Record<string, unknown> {
   };
 }
 
-export function txnJson(txn: TxnRecord): Record<string, unknown> {
+export function txnJson(txn: TxnRecord): WireType<typeof TxnWire> {
   return {
     id: txn.id,
     date: dateTimeText(txn.at),
@@ -108,7 +116,7 @@ export function txnJson(txn: TxnRecord): Record<string, unknown> {
   };
 }
 
-export function noticeJson(notice: NoticeRecord): Record<string, unknown> {
+export function noticeJson(notice: NoticeRecord): WireType<typeof NoticeWire> {
   return {
     id: notice.id,
     kind: notice.kind,
@@ -150,13 +158,8 @@ export function matchesQuery(txn: TxnRecord, query: TxnQuery): boolean {
   );
 }
 
-export interface Page<T> {
-  readonly data: readonly T[];
-  readonly meta: { readonly page: number; readonly last_page: number; readonly total: number };
-}
-
 /** Page `page` (from 1) of `items`; a page past the end is empty but keeps its number. */
-export function pageOf<T>(items: readonly T[], page: number): Page<T> {
+export function pageOf<T>(items: readonly T[], page: number): PageWireOf<T> {
   return {
     data: items.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE),
     meta: {

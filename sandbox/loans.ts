@@ -3,19 +3,19 @@
  * the sandbox's calendar (arrears, what is due, the payoff), and how a repayment is shared out.
  * Figures are worked out on every read, so a loan falls into arrears as the days go by.
  */
+
 import { dateTimeText, type Day, dayOf, dayText } from './calendar';
 import { type Cents, money } from './money';
+import {
+  APPLICATION_STATES,
+  type LoanDetailWire,
+  type LoanSummaryWire,
+  PAST_STATES,
+  RUNNING_STATES,
+  type WireType,
+} from '../src/data/wire';
 
-export const APPLICATION_STATES = [
-  'draft',
-  'submitted',
-  'under_assessment',
-  'returned',
-  'committee_review',
-  'approved',
-] as const;
-export const RUNNING_STATES = ['active', 'in_arrears'] as const;
-export const PAST_STATES = ['settled', 'closed', 'rejected', 'declined', 'withdrawn'] as const;
+export { APPLICATION_STATES, PAST_STATES, RUNNING_STATES };
 export type LoanState =
   | (typeof APPLICATION_STATES)[number]
   | (typeof RUNNING_STATES)[number]
@@ -278,7 +278,7 @@ export function loanLabel(loan: LoanRecord): string {
   return `${loan.product} · ${loan.loanNo}`;
 }
 
-export function loanSummaryJson(loan: LoanRecord, today: Day): Record<string, unknown> {
+export function loanSummaryJson(loan: LoanRecord, today: Day): WireType<typeof LoanSummaryWire> {
   const state = loanState(loan, today);
   const next = nextDue(loan, today);
   return {
@@ -294,7 +294,7 @@ export function loanSummaryJson(loan: LoanRecord, today: Day): Record<string, un
   };
 }
 
-export function loanDetailJson(loan: LoanRecord, today: Day): Record<string, unknown> {
+export function loanDetailJson(loan: LoanRecord, today: Day): WireType<typeof LoanDetailWire> {
   const state = loanState(loan, today);
   const next = nextDue(loan, today);
   return {

@@ -1,13 +1,15 @@
 /** The member as the API writes them: in the sign-in answer, `me` and the dashboard. */
-import { API_PREFIX, type JsonBody } from './handler-kit';
+
+import { API_PREFIX } from './handler-kit';
 import { type MemberRecord } from './store';
+import { type MemberWire, type WireType } from '../src/data/wire';
 
 /** Scheme and host of the request, without URL getters (React Native has none). */
 function originOf(url: string): string {
   return /^[a-z][a-z\d+.-]*:\/\/[^/?#]+/i.exec(url)?.[0] ?? '';
 }
 
-export function memberJson(member: MemberRecord, requestUrl: string): JsonBody {
+export function memberJson(member: MemberRecord, requestUrl: string): WireType<typeof MemberWire> {
   return {
     member_no: member.member_no,
     name: member.name,

@@ -3,12 +3,18 @@
  * `paid`, then where it ends), and how it is written on the wire. How a payment starts and is
  * credited is the M-Pesa simulation's (`mpesa.ts`).
  */
+
 import { dateTimeText } from './calendar';
 import { type Cents, money } from './money';
+import {
+  type PAYMENT_PURPOSES,
+  type PAYMENT_STATUSES,
+  type PaymentWire,
+  type WireType,
+} from '../src/data/wire';
 
-export type PaymentPurpose = 'savings' | 'loan';
-export type PaymentStatus =
-  'pending' | 'paid' | 'credited' | 'failed' | 'cancelled' | 'expired' | 'review';
+export type PaymentPurpose = (typeof PAYMENT_PURPOSES)[number];
+export type PaymentStatus = (typeof PAYMENT_STATUSES)[number];
 /** Where a payment ends up. */
 export type PaymentOutcome = Exclude<PaymentStatus, 'pending' | 'paid'>;
 
@@ -68,7 +74,7 @@ export function isOpen(payment: PaymentRecord, now: number): boolean {
   return status === 'pending' || status === 'paid';
 }
 
-export function paymentJson(payment: PaymentRecord, now: number): Record<string, unknown> {
+export function paymentJson(payment: PaymentRecord, now: number): WireType<typeof PaymentWire> {
   const status = paymentStatus(payment, now);
   const moneyReceived = status === 'paid' || status === 'credited' || status === 'review';
   return {

@@ -3,6 +3,19 @@ import { request as httpRequest } from 'node:http';
 
 import { API_PREFIX, createSandbox, type Sandbox, type SandboxOptions } from './app';
 import { SEED_PASSWORD } from './seed/members';
+import {
+  type AccountWire,
+  type DashboardWire,
+  type InstalmentWire,
+  type LoanDetailWire,
+  type LoanPaymentWire,
+  type LoanSummaryWire,
+  type NoticeWire,
+  type PageWireOf,
+  type PaymentWire,
+  type TxnWire,
+  type WireType,
+} from '../src/data/wire';
 
 /**
  * Lets the event loop turn, at least once, until `until` holds: whatever is under way (the
@@ -177,138 +190,17 @@ export const SEED = {
   brian: { savings: 3201, shares: 3202, normal: 7201, settled: 7202 },
 } as const;
 
-// What the money endpoints answer, as far as the tests read it.
-export interface WireTxn {
-  readonly id: number;
-  readonly date: string;
-  readonly type: string;
-  readonly type_label: string;
-  readonly direction: string;
-  readonly amount: string;
-  readonly account: { readonly number: string } | null;
-  readonly reference: string;
-  readonly description: string;
-  readonly status: string;
-  readonly receipt_no: string | null;
-  readonly channel: string | null;
-}
-
-export interface WirePage<T> {
-  readonly data: readonly T[];
-  readonly meta: { readonly page: number; readonly last_page: number; readonly total: number };
-}
-
-export interface WireAccount {
-  readonly id: number;
-  readonly number: string;
-  readonly product: string;
-  readonly kind: string;
-  readonly balance: string;
-  readonly share_count: number | null;
-  readonly minimum_deposit: string | null;
-}
-
-export interface WireNotice {
-  readonly id: number;
-  readonly kind: string;
-  readonly title: string;
-  readonly body: string;
-  readonly at: string;
-}
-
-export interface WireLoanSummary {
-  readonly id: number;
-  readonly loan_no: string;
-  readonly product: string;
-  readonly amount: string;
-  readonly state: string;
-  readonly state_label: string;
-  readonly outstanding: string;
-  readonly arrears: string;
-  readonly next_due_date: string | null;
-}
-
-export interface WireInstalment {
-  readonly date: string;
-  readonly amount: string;
-  readonly principal: string;
-  readonly interest: string;
-  readonly penalty: string;
-  readonly paid: string;
-  readonly state: string;
-}
-
-export interface WireLoanPayment {
-  readonly date: string;
-  readonly amount: string;
-  readonly principal: string;
-  readonly interest: string;
-  readonly penalty: string;
-  readonly reference: string;
-  readonly charge?: string;
-}
-
-export interface WireLoanDetail {
-  readonly id: number;
-  readonly loan_no: string;
-  readonly product: string;
-  readonly applied_amount: string;
-  readonly release_date: string | null;
-  readonly state: string;
-  readonly state_label: string;
-  readonly outstanding_principal: string;
-  readonly due_now: string;
-  readonly payoff: string;
-  readonly arrears: string;
-  readonly days_late: number;
-  readonly next_due: { readonly date: string; readonly amount: string } | null;
-  readonly interest_rate: string;
-  readonly can_repay: boolean;
-  readonly schedule: readonly WireInstalment[];
-  readonly payments: readonly WireLoanPayment[];
-  readonly charges: readonly {
-    readonly name: string;
-    readonly date: string;
-    readonly amount: string;
-    readonly paid: string;
-    readonly left: string;
-    readonly status: string;
-  }[];
-  readonly charges_owed: string;
-  readonly progress: readonly { readonly state: string; readonly at: string }[];
-}
-
-export interface WirePayment {
-  readonly id: number;
-  readonly reference: string;
-  readonly purpose: string;
-  readonly target: { readonly id: number; readonly label: string; readonly type: string };
-  readonly amount: string;
-  readonly phone: string | null;
-  readonly status: string;
-  readonly status_label: string;
-  readonly mpesa_receipt: string | null;
-  readonly credited: { readonly date: string; readonly posting_id: number } | null;
-  readonly created_at: string;
-  readonly can_retry: boolean;
-}
-
-export interface WireDashboard {
-  readonly member: { readonly member_no: string };
-  readonly savings: string;
-  readonly shares: string;
-  readonly share_count: number | null;
-  readonly loans_outstanding: string;
-  readonly arrears: string;
-  readonly next_repayment: {
-    readonly loan_id: number;
-    readonly loan_no: string;
-    readonly date: string;
-    readonly amount: string;
-  } | null;
-  readonly recent_transactions: readonly WireTxn[];
-  readonly pending_payments: readonly WirePayment[];
-}
+// What the money endpoints answer: the wire shapes the app's records are read from.
+export type WireTxn = WireType<typeof TxnWire>;
+export type WirePage<T> = PageWireOf<T>;
+export type WireAccount = WireType<typeof AccountWire>;
+export type WireNotice = WireType<typeof NoticeWire>;
+export type WireLoanSummary = WireType<typeof LoanSummaryWire>;
+export type WireInstalment = WireType<typeof InstalmentWire>;
+export type WireLoanPayment = WireType<typeof LoanPaymentWire>;
+export type WireLoanDetail = WireType<typeof LoanDetailWire>;
+export type WirePayment = WireType<typeof PaymentWire>;
+export type WireDashboard = WireType<typeof DashboardWire>;
 
 /** A signed-in member's reads: `read` insists on a 200 and gives the whole body. */
 export interface MemberClient {

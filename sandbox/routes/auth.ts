@@ -4,6 +4,7 @@
  */
 import { type Context, Hono } from 'hono';
 
+import { type SessionWire, type WireType } from '../../src/data/wire';
 import { type SandboxContext } from '../context';
 import {
   addError,
@@ -97,7 +98,8 @@ export function authRoutes(ctx: SandboxContext): Hono<SandboxEnv> {
       deviceName,
       createdAt: ctx.clock.now(),
     });
-    return c.json({ data: { token, member: memberJson(member, c.req.url) } }, 200);
+    const session: WireType<typeof SessionWire> = { token, member: memberJson(member, c.req.url) };
+    return c.json({ data: session }, 200);
   };
 
   const endTokens = (memberNo: string, keep: string | null): void => {

@@ -5,6 +5,7 @@
  */
 import { type Context, Hono } from 'hono';
 
+import { type DashboardWire, type WireType } from '../../src/data/wire';
 import { dayOf, dayText, parseDayText } from '../calendar';
 import { type SandboxContext } from '../context';
 import { ID, idOf, invalid, mine, notFound, own, type SandboxEnv } from '../handler-kit';
@@ -94,34 +95,30 @@ export function moneyRoutes(ctx: SandboxContext): Hono<SandboxEnv> {
       })
       .sort((a, b) => a.due.day - b.due.day)[0];
     const shareBalance = sum(shares.map((account) => account.balance));
-    return c.json(
-      {
-        data: {
-          member: memberJson(member, c.req.url),
-          savings: money(sum(accounts.filter((a) => !isShares(a)).map((a) => a.balance))),
-          shares: money(shareBalance),
-          share_count: shares.length > 0 ? shareCount(shareBalance) : null,
-          loans_outstanding: money(sum(running.map(outstandingPrincipal))),
-          arrears: money(sum(running.map((loan) => arrears(loan, today)))),
-          next_repayment:
-            next === undefined
-              ? null
-              : {
-                  loan_id: next.loan.id,
-                  loan_no: next.loan.loanNo,
-                  date: dayText(next.due.day),
-                  amount: money(next.due.amount),
-                },
-          recent_transactions: newestFirst(mine(c, ctx.store().transactions))
-            .slice(0, RECENT_TRANSACTIONS)
-            .map(txnJson),
-          pending_payments: newestPaymentsFirst(
-            mine(c, ctx.store().payments).filter((payment) => isOpen(payment, ctx.clock.now())),
-          ).map((payment) => paymentJson(payment, ctx.clock.now())),
-        },
-      },
-      200,
-    );
+    const dashboard: WireType<typeof DashboardWire> = {
+      member: memberJson(member, c.req.url),
+      savings: money(sum(accounts.filter((a) => !isShares(a)).map((a) => a.balance))),
+      shares: money(shareBalance),
+      share_count: shares.length > 0 ? shareCount(shareBalance) : null,
+      loans_outstanding: money(sum(running.map(outstandingPrincipal))),
+      arrears: money(sum(running.map((loan) => arrears(loan, today)))),
+      next_repayment:
+        next === undefined
+          ? null
+          : {
+              loan_id: next.loan.id,
+              loan_no: next.loan.loanNo,
+              date: dayText(next.due.day),
+              amount: money(next.due.amount),
+            },
+      recent_transactions: newestFirst(mine(c, ctx.store().transactions))
+        .slice(0, RECENT_TRANSACTIONS)
+        .map(txnJson),
+      pending_payments: newestPaymentsFirst(
+        mine(c, ctx.store().payments).filter((payment) => isOpen(payment, ctx.clock.now())),
+      ).map((payment) => paymentJson(payment, ctx.clock.now())),
+    };
+    return c.json({ data: dashboard }, 200);
   });
 
   routes.get('/accounts', signedIn, (c) =>

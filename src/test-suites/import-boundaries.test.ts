@@ -57,6 +57,7 @@ describe('the import boundaries of src/', () => {
     ['the services, the queries', 'src/services/x.ts', '@/queries/sources', above],
     ['core, the queries', 'src/core/x.ts', '@/queries/sources', above],
     ['data, shared code', 'src/data/x.ts', '@/shared/widgets/amount-text', above],
+    ['data, the sandbox', 'src/data/x.ts', '../../sandbox/app', 'the sandbox, which plays it'],
     ['a feature, a route', 'src/features/payments/x.tsx', '@/app/pay', above],
     ['a shared widget, a route', 'src/shared/widgets/x.tsx', '@/app/pay', above],
     ['a stand-in, shared code', 'src/stand-ins/x.ts', '@/shared/widgets/app-icon', standIns],

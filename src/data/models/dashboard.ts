@@ -1,60 +1,46 @@
-import { i, list, num, obj, optObj, s, type JsonObject } from '@/data/json';
+import { parse } from 'valibot';
+
+import { type JsonObject } from '@/data/json';
 import { moneyValue } from '@/data/money';
+import { DashboardWire, NextRepaymentWire, type ReadType } from '@/data/wire';
 
 import { Member } from './member';
 import { Payment } from './payment';
+import { RecordOf } from './record-of';
 import { Txn } from './txn';
 
 /** The member's next loan repayment due. */
-export class NextRepayment {
-  readonly loan_id: number;
-  readonly loan_no: string;
-  readonly date: string;
-  readonly amount: string;
-
-  private constructor(json: JsonObject) {
-    this.loan_id = i(json, 'loan_id');
-    this.loan_no = s(json, 'loan_no');
-    this.date = s(json, 'date');
-    this.amount = s(json, 'amount');
-  }
-
+export class NextRepayment extends RecordOf<ReadType<typeof NextRepaymentWire>>() {
   static fromJson(json: JsonObject): NextRepayment {
-    return new NextRepayment(json);
+    return new NextRepayment(parse(NextRepaymentWire.read, json));
   }
 }
 
-/** The home overview. */
-export class Dashboard {
+type DashboardRead = ReadType<typeof DashboardWire>;
+type DashboardFields = Omit<
+  DashboardRead,
+  'member' | 'next_repayment' | 'recent_transactions' | 'pending_payments'
+> & {
   readonly member: Member;
-  readonly savings: string;
-  readonly shares: string;
-  readonly share_count: number | null;
-  readonly loans_outstanding: string;
-  readonly arrears: string;
   readonly next_repayment: NextRepayment | null;
   readonly recent_transactions: readonly Txn[];
-  /** App payments still on their way. */
   readonly pending_payments: readonly Payment[];
+};
 
-  private constructor(json: JsonObject) {
-    const next = optObj(json, 'next_repayment');
-    this.member = Member.fromJson(obj(json, 'member'));
-    this.savings = s(json, 'savings');
-    this.shares = s(json, 'shares');
-    this.share_count = num(json, 'share_count');
-    this.loans_outstanding = s(json, 'loans_outstanding');
-    this.arrears = s(json, 'arrears');
-    this.next_repayment = next === null ? null : NextRepayment.fromJson(next);
-    this.recent_transactions = list(json, 'recent_transactions').map(Txn.fromJson);
-    this.pending_payments = list(json, 'pending_payments').map(Payment.fromJson);
-  }
-
+/** The home overview. */
+export class Dashboard extends RecordOf<DashboardFields>() {
   get hasArrears(): boolean {
     return moneyValue(this.arrears) > 0;
   }
 
   static fromJson(json: JsonObject): Dashboard {
-    return new Dashboard(json);
+    const read = parse(DashboardWire.read, json);
+    return new Dashboard({
+      ...read,
+      member: new Member(read.member),
+      next_repayment: read.next_repayment && new NextRepayment(read.next_repayment),
+      recent_transactions: read.recent_transactions.map((txn) => new Txn(txn)),
+      pending_payments: read.pending_payments.map((payment) => new Payment(payment)),
+    });
   }
 }

@@ -1,4 +1,7 @@
-import { i, list, optObj, type JsonObject } from '@/data/json';
+import { parse } from 'valibot';
+
+import { type JsonObject } from '@/data/json';
+import { PageWire } from '@/data/wire';
 
 /** One page of a paged list, read from the whole answer ("data" and "meta"). */
 export class PageOf<T> {
@@ -12,17 +15,7 @@ export class PageOf<T> {
   ) {}
 
   static fromJson<T>(json: JsonObject, item: (json: JsonObject) => T): PageOf<T> {
-    const meta = optObj(json, 'meta') ?? {};
-    return new PageOf(
-      list(json, 'data').map(item),
-      pageNumber(meta, 'page'),
-      pageNumber(meta, 'last_page'),
-      meta.total == null ? null : i(meta, 'total'),
-    );
+    const { data, meta } = parse(PageWire.read, json);
+    return new PageOf(data.map(item), meta.page, meta.last_page, meta.total);
   }
-}
-
-/** Integer, but 1 when absent or null: a page without "meta" is the only page. */
-function pageNumber(meta: JsonObject, key: string): number {
-  return meta[key] == null ? 1 : i(meta, key);
 }

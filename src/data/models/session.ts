@@ -1,4 +1,7 @@
-import { obj, s, type JsonObject } from '@/data/json';
+import { parse } from 'valibot';
+
+import { type JsonObject } from '@/data/json';
+import { SessionWire } from '@/data/wire';
 
 import { Member } from './member';
 
@@ -10,6 +13,7 @@ export class Session {
   ) {}
 
   static fromJson(json: JsonObject): Session {
-    return new Session(s(json, 'token'), Member.fromJson(obj(json, 'member')));
+    const read = parse(SessionWire.read, json);
+    return new Session(read.token, new Member(read.member));
   }
 }
