@@ -1,4 +1,3 @@
-import * as Linking from 'expo-linking';
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text, TouchableRipple } from 'react-native-paper';
 
@@ -7,6 +6,7 @@ import { useAppTheme } from '@/core/theme/app-theme';
 import { showMessage } from '@/shared/widgets/message-bar';
 
 import { contactEntries, type ContactEntry } from './contact-entries';
+import { openLink } from './open-link';
 
 const NO_APP = 'This phone has no app that opens this.';
 
@@ -53,7 +53,7 @@ function ContactRow({ entry }: { readonly entry: ContactEntry }) {
       accessibilityRole="link"
       accessibilityLabel={name}
       onPress={() => {
-        Linking.openURL(href).catch(() => showMessage(NO_APP, { error: true }));
+        openLink(href).catch(() => showMessage(NO_APP, { error: true }));
       }}
     >
       {content}
