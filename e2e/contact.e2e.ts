@@ -82,6 +82,8 @@ describeInBrowser('contact Tembari', (chromium) => {
       await signedIn(page);
       await tab(page, 'Profile');
       await settlesOn(page, '/profile');
+      await button(page, 'Contact Tembari').scrollIntoViewIfNeeded();
+      await page.screenshot({ path: `${SHOTS}/profile-row-${colorScheme}.png` });
       await button(page, 'Contact Tembari').click();
       await settlesOn(page, '/profile/contact');
       await showsTheOffice(page);
@@ -94,6 +96,16 @@ describeInBrowser('contact Tembari', (chromium) => {
       assert.deepEqual(await openedTabs(), [
         `https://wa.me/${OFFICE.whatsapp.replace(/[+ ]/g, '')}`,
       ]);
+      await settlesOn(page, '/profile/contact');
+
+      // And from the correction page, which sends the member to the office too.
+      await page.goBack();
+      await settlesOn(page, '/profile');
+      await button(page, 'Something wrong? Ask the office to correct it').click();
+      await settlesOn(page, '/profile/correction');
+      await button(page, 'Contact Tembari').scrollIntoViewIfNeeded();
+      await page.screenshot({ path: `${SHOTS}/correction-${colorScheme}.png` });
+      await button(page, 'Contact Tembari').click();
       await settlesOn(page, '/profile/contact');
       assert.deepEqual(errors, []);
       await page.context().close();
@@ -148,6 +160,9 @@ describeInBrowser('contact Tembari', (chromium) => {
       await settlesOn(page, '/profile/contact');
       await showsTheOffice(page);
     }
+    // Back returns to the payment the member came from.
+    await page.goBack();
+    await settlesOn(page, '/payments/9008');
     assert.deepEqual(errors, []);
   });
 });
