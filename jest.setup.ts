@@ -6,6 +6,7 @@ import { cryptoFake } from '@/test/fakes/crypto';
 import { fileSystemFake } from '@/test/fakes/file-system';
 import { imageManipulatorFake } from '@/test/fakes/image-manipulator';
 import { imagePickerFake } from '@/test/fakes/image-picker';
+import { linkingFake } from '@/test/fakes/linking';
 import { localAuthFake } from '@/test/fakes/local-authentication';
 import { datePickerFake } from '@/test/fakes/paper-dates';
 import { secureStoreFake } from '@/test/fakes/secure-store';
@@ -20,6 +21,10 @@ jest.mock('expo-image-picker', () => require('@/test/fakes/image-picker'));
 jest.mock('expo-image-manipulator', () => require('@/test/fakes/image-manipulator'));
 jest.mock('expo-file-system', () => require('@/test/fakes/file-system'));
 jest.mock('react-native-view-shot', () => require('@/test/fakes/view-shot'));
+jest.mock('expo-linking', () => ({
+  ...jest.requireActual('expo-linking'),
+  openURL: require('@/test/fakes/linking').openURL,
+}));
 jest.mock('expo-sharing', () => require('@/test/fakes/sharing'));
 jest.mock('expo-clipboard', () => require('@/test/fakes/clipboard'));
 jest.mock('react-native-paper-dates', () => require('@/test/fakes/paper-dates'));
@@ -46,5 +51,6 @@ beforeEach(async () => {
   viewShotFake.reset();
   sharingFake.reset();
   clipboardFake.reset();
+  linkingFake.reset();
   await AsyncStorage.clear();
 });

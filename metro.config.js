@@ -22,9 +22,20 @@ if (apiBaseUrl !== '') {
 const config = getDefaultConfig(__dirname);
 const demo = process.env.EXPO_PUBLIC_TEMBARI_MODE === 'demo';
 
-// Every transformed file carries the address and mode it was built with: a cached transform of
-// another build's would point this one elsewhere.
-config.cacheVersion = [config.cacheVersion ?? '', apiBaseUrl, demo ? 'demo' : 'member'].join('|');
+// The office's contact details, compiled in like the address (src/core/config.ts).
+const contactSettings = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_CONTACT_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`);
+
+// Every transformed file carries the address, mode and contact details it was built with: a
+// cached transform of another build's would point this one elsewhere.
+config.cacheVersion = [
+  config.cacheVersion ?? '',
+  apiBaseUrl,
+  demo ? 'demo' : 'member',
+  ...contactSettings,
+].join('|');
 const src = (...parts) => path.join(__dirname, 'src', ...parts);
 // Where Metro finds it: node_modules may be a link to another checkout's.
 const inPackage = (name, file) => realpathSync(path.join(__dirname, 'node_modules', name, file));

@@ -6,10 +6,20 @@ import { join } from 'node:path';
 
 import { root, startWebUnderTest } from './web-under-test.mjs';
 
+// A made-up office for the build under test, so that its contact page and sheet are drawn;
+// the tests read the same values from their environment.
+const OFFICE = {
+  EXPO_PUBLIC_CONTACT_PHONE: '+254 20 765 4321',
+  EXPO_PUBLIC_CONTACT_WHATSAPP: '+254 711 000 222',
+  EXPO_PUBLIC_CONTACT_EMAIL: 'help@tembari.example',
+  EXPO_PUBLIC_CONTACT_HOURS: 'Monday to Friday 8:30–16:30',
+  EXPO_PUBLIC_CONTACT_ADDRESS: 'Test House, Kenyatta Avenue, Nyeri',
+};
+
 let status = 1;
 let server = null;
 try {
-  server = await startWebUnderTest('dist-e2e');
+  server = await startWebUnderTest('dist-e2e', { env: OFFICE });
   // `npm run e2e -- e2e/payments.e2e.ts` runs the files named; no names run them all.
   const named = process.argv.slice(2);
   const files =
@@ -25,7 +35,7 @@ try {
     {
       cwd: root,
       stdio: 'inherit',
-      env: { ...process.env, TEMBARI_WEB_URL: server.web },
+      env: { ...process.env, ...OFFICE, TEMBARI_WEB_URL: server.web },
     },
   );
   status = await new Promise((resolve) => run.on('exit', (code) => resolve(code ?? 1)));

@@ -32,8 +32,11 @@ async function waitFor(url) {
   throw new Error(`${url} did not come up`);
 }
 
-/** Exports into `outDir` (with source maps when asked) and serves it; `stop` ends both servers. */
-export async function startWebUnderTest(outDir, { sourceMaps = false } = {}) {
+/**
+ * Exports into `outDir` (with source maps when asked, and the build settings in `env`) and
+ * serves it; `stop` ends both servers.
+ */
+export async function startWebUnderTest(outDir, { sourceMaps = false, env = {} } = {}) {
   const [apiPort, webPort] = [await freePort(), await freePort()];
   const web = `http://127.0.0.1:${webPort}`;
 
@@ -44,7 +47,7 @@ export async function startWebUnderTest(outDir, { sourceMaps = false } = {}) {
   execFileSync(bin('expo'), exportArgs, {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: web },
+    env: { ...process.env, ...env, EXPO_PUBLIC_API_BASE_URL: web },
   });
 
   // A member's build must never carry the sandbox (only the demo build does), and it talks to

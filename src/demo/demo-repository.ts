@@ -1,5 +1,6 @@
 import { getRandomBytes } from 'expo-crypto';
 
+import { type ContactDetails } from '@/core/contact';
 import { ApiRepository } from '@/data/api-repository';
 import { type DemoSignIn } from '@/data/repository';
 import { type TokenStore } from '@/data/token-store';
@@ -7,6 +8,15 @@ import { type TokenStore } from '@/data/token-store';
 import { sandboxAdapter } from './sandbox-adapter';
 import { createSandbox } from '../../sandbox/app';
 import { DEMO_MEMBER_NO, SEED_PASSWORD } from '../../sandbox/seed/members';
+
+/** A made-up office for the demo's contact page: none of these reaches anyone at the SACCO. */
+export const DEMO_CONTACT: ContactDetails = {
+  phone: '+254 20 000 0000',
+  whatsapp: '+254 700 000 000',
+  email: 'office@tembari.example',
+  hours: 'Monday to Friday 8:00–17:00, Saturday 9:00–13:00',
+  address: 'Demo House, 1st floor, Moi Avenue, Nairobi',
+};
 
 /**
  * The real client over the sandbox in this process: the demo build needs no server. Its data

@@ -11,6 +11,7 @@ export { PayScreen } from '@/features/payments/pay-screen';
 export { PaymentStatusScreen } from '@/features/payments/payment-status-screen';
 export { PaymentsScreen } from '@/features/payments/payments-screen';
 export { ChangePasswordScreen } from '@/features/profile/change-password-screen';
+export { ContactScreen } from '@/features/profile/contact-screen';
 export { CorrectionScreen } from '@/features/profile/correction-screen';
 export { ProfileScreen } from '@/features/profile/profile-screen';
 export { AccountScreen } from '@/features/savings/account-screen';

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AppConfig } from '@/core/config';
 import { createTokenStore } from '@/data/token-store';
 // Null outside the demo build (metro.config.js).
-import { DemoRepository } from '@/demo/demo-repository';
+import { DEMO_CONTACT, DemoRepository } from '@/demo/demo-repository';
 
 import { type Platform } from './app-services';
 import { createAuthenticator } from './authenticator';
@@ -11,7 +11,7 @@ import { Preferences } from './preferences';
 
 /** The phone's parts the app is made of: the preferences are open before anything is shown. */
 export async function openPlatform(): Promise<Platform> {
-  const config = AppConfig.fromBuild();
+  const config = AppConfig.fromBuild(DEMO_CONTACT);
   const preferences = await Preferences.open(AsyncStorage);
   return {
     config,

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { AppConfig } from '@/core/config';
+import { type ContactDetails } from '@/core/contact';
 import { ApiRepository } from '@/data/api-repository';
 import { Session, type Member } from '@/data/models';
 import { type SaccoRepository } from '@/data/repository';
@@ -43,6 +44,8 @@ export type World = {
   readonly prefs?: { readonly hide_balances?: boolean; readonly biometric_lock?: boolean };
   readonly repository?: SaccoRepository | RepositoryFactory;
   readonly baseUrl?: string;
+  /** The office's details the build carries; none unless the test gives them. */
+  readonly contact?: ContactDetails;
   /** The phone's time, where a test moves it by hand. */
   readonly clock?: () => number;
 };
@@ -62,7 +65,7 @@ export async function makeServices(world: World = {}): Promise<AppServices> {
   }
   const repository = world.repository ?? fakeRepository();
   const services = createAppServices({
-    config: new AppConfig(world.baseUrl ?? 'https://members.example.test'),
+    config: new AppConfig(world.baseUrl ?? 'https://members.example.test', world.contact),
     tokenStore: new SecureTokenStore(),
     preferences: await Preferences.open(AsyncStorage),
     authenticator: new DeviceAuthenticator(),

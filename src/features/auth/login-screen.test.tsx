@@ -8,6 +8,8 @@ import { Session } from '@/data/models';
 import { type TokenStore } from '@/data/token-store';
 import { DemoRepository } from '@/demo/demo-repository';
 import { aMember } from '@/test/builders';
+import { AN_OFFICE } from '@/test/contact';
+import { linkingFake } from '@/test/fakes/linking';
 import { renderWithServices } from '@/test/render';
 import { renderRoutesWithServices } from '@/test/render-router';
 import { inLiveRegion, spokenToVoiceOver } from '@/test/screen-reader';
@@ -224,6 +226,62 @@ describe('LoginScreen', () => {
       await userEvent.press(logIn());
 
       expect(services.session.getState().status).toBe('signedIn');
+    });
+  });
+
+  describe('the way to the office', () => {
+    const BLOCKED = 'Your membership is blocked. Please contact the SACCO office.';
+    const contact = () => screen.queryByRole('button', { name: 'Contact Tembari' });
+    const overSeededSandbox = (): World['repository'] =>
+      overSandbox(createSandbox({ testMode: true }));
+
+    it.each([
+      ['a blocked member: offered', '100402', 'Tembari2026', BLOCKED, true],
+      ['a wrong password: not offered', '100245', 'not-my-password', WRONG_LOGIN, false],
+    ])('after %s', async (_case, memberNo, password, message, shown) => {
+      await renderWithServices(<LoginScreen />, {
+        repository: overSeededSandbox(),
+        contact: AN_OFFICE,
+      });
+      fillIn(memberNo, password);
+      await userEvent.press(logIn());
+      await screen.findByText(message);
+
+      expect(contact() !== null).toBe(shown);
+    });
+
+    it("opens a sheet with the office's details under a blocked login", async () => {
+      await renderWithServices(<LoginScreen />, {
+        repository: overSeededSandbox(),
+        contact: AN_OFFICE,
+      });
+      fillIn('100402', 'Tembari2026');
+      await userEvent.press(logIn());
+      fireEvent.press(await screen.findByRole('button', { name: 'Contact Tembari' }));
+
+      fireEvent.press(await screen.findByRole('link', { name: 'Call: +254 20 123 4567' }));
+      expect(linkingFake.opened).toEqual(['tel:+254201234567']);
+      expect(screen.getByLabelText('Office hours: Monday to Friday 8:00–17:00')).toBeOnTheScreen();
+    });
+
+    it.each([
+      ["the server's refusal: offered", BLOCKED, true],
+      ['an expiry: not offered', 'Your session has ended. Please log in again.', false],
+    ])('under the note of a sign-out by %s', async (_case, message, shown) => {
+      const { services } = await renderWithServices(<LoginScreen />, { contact: AN_OFFICE });
+      act(() => services.session.setState({ status: 'signedOut', message }));
+
+      expect(screen.getByText(message)).toBeOnTheScreen();
+      expect(contact() !== null).toBe(shown);
+    });
+
+    it('is not offered by a build that carries no details', async () => {
+      await renderWithServices(<LoginScreen />, { repository: overSeededSandbox() });
+      fillIn('100402', 'Tembari2026');
+      await userEvent.press(logIn());
+      await screen.findByText(BLOCKED);
+
+      expect(contact()).toBeNull();
     });
   });
 

@@ -7,6 +7,8 @@ import { useAppTheme } from '@/core/theme/app-theme';
 import { markOnce } from '@/core/timing-marks';
 import { type DemoSignIn } from '@/data/repository';
 import { useRepository, useServices, useSession } from '@/services/services-context';
+import { EXPIRED_MESSAGE } from '@/services/session-controller';
+import { ContactSheetButton } from '@/shared/contact/contact-sheet';
 import { AuthHeader } from '@/shared/sign-in/auth-header';
 import { AuthPage } from '@/shared/sign-in/auth-page';
 import { Note } from '@/shared/sign-in/note';
@@ -43,6 +45,8 @@ export function LoginScreen() {
   const [password, setPassword] = useState('');
   const [checks, setChecks] = useState(NO_CHECKS);
   const { busy, error, run } = useFormAction();
+  // A refusal of the member (403: a blocked membership) sends them to the office.
+  const [refused, setRefused] = useState(false);
   useEffect(() => markOnce('login-shown'), []);
   const passwordField = useRef<TextFieldHandle>(null);
 
@@ -50,12 +54,22 @@ export function LoginScreen() {
     const found = check(memberNo, password);
     setChecks(found);
     if (found.memberNo !== null || found.password !== null) return;
-    void run(async () => {
-      // Both as typed: the repository trims the member number and never the password.
-      const signedIn = await repository.login(memberNo, password);
-      session.getState().signedIn(signedIn);
-    });
+    void run(
+      async () => {
+        // Both as typed: the repository trims the member number and never the password.
+        const signedIn = await repository.login(memberNo, password);
+        session.getState().signedIn(signedIn);
+      },
+      (failure) => {
+        setRefused(failure.status === 403);
+        return failure.message;
+      },
+    );
   };
+
+  const loginRefused = error !== null && refused;
+  // Signed out by a refusal rather than an expiry: the reason is the server's.
+  const sessionRefused = sessionMessage != null && sessionMessage !== EXPIRED_MESSAGE;
 
   const muted = { color: theme.colors.onSurfaceVariant };
 
@@ -66,6 +80,7 @@ export function LoginScreen() {
       {sessionMessage != null && (
         <View style={styles.aboveForm}>
           <Note text={sessionMessage} />
+          {sessionRefused && !loginRefused && <ContactSheetButton />}
         </View>
       )}
       <AutofillForm>
@@ -93,6 +108,7 @@ export function LoginScreen() {
         </View>
       </AutofillForm>
       {error !== null && <Note text={error} error />}
+      {loginRefused && <ContactSheetButton />}
       <View style={styles.action}>
         <PrimaryButton label="Log in" busy={busy} onPressed={submit} />
       </View>

@@ -2,10 +2,12 @@ import { router, Stack, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { type ContactDetails } from '@/core/contact';
 import { Fmt } from '@/core/format';
 import { ApiException, OFFLINE_MESSAGE } from '@/data/api-exception';
 import { type JsonObject } from '@/data/json';
 import { LoanSummary } from '@/data/models';
+import { AN_OFFICE } from '@/test/contact';
 import { isRefreshing, pullToRefresh } from '@/test/gestures';
 import { renderRoutesWithServices, titleBarTitle } from '@/test/render-router';
 import { fakeRepository, makeServices, signedInOverSandbox } from '@/test/services';
@@ -22,10 +24,11 @@ const routes = {
   _layout: () => <Stack />,
   'loans/index': LoansScreen,
   'loans/[id]': LoanStandIn,
+  'profile/contact': () => <Text>Contact page</Text>,
 };
 
-async function openLoans(loans: () => Promise<LoanSummary[]>) {
-  const services = await makeServices({ repository: fakeRepository({ loans }) });
+async function openLoans(loans: () => Promise<LoanSummary[]>, contact?: ContactDetails) {
+  const services = await makeServices({ repository: fakeRepository({ loans }), contact });
   return renderRoutesWithServices(services, routes, '/loans');
 }
 
@@ -132,6 +135,12 @@ describe('LoansScreen', () => {
     ).toBeOnTheScreen();
     expect(screen.queryByText(/^(Current|Past loans)$/)).toBeNull();
     expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('leads from "To apply, visit the office" to the office\'s details when the build has them', async () => {
+    const view = await openLoans(async () => [], AN_OFFICE);
+    fireEvent.press(await screen.findByRole('button', { name: 'Contact Tembari' }));
+    expect(view.getPathname()).toBe('/profile/contact');
   });
 
   it('shows a failed read, and reads the list again on "Try again"', async () => {

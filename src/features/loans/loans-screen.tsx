@@ -3,6 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { type LoanSummary } from '@/data/models';
 import { useLoans } from '@/queries/sources';
+import { openContactPage } from '@/shared/contact/contact-page-button';
+import { CONTACT_TITLE } from '@/shared/contact/contact-title';
+import { useContact } from '@/shared/contact/use-contact';
 import { AsyncBody } from '@/shared/widgets/async-body';
 import { EmptyState } from '@/shared/widgets/empty-state';
 import { SectionHeader } from '@/shared/widgets/section-header';
@@ -29,6 +32,7 @@ export function LoansScreen() {
 }
 
 function LoansList({ loans }: { readonly loans: readonly LoanSummary[] }) {
+  const contact = useContact();
   if (loans.length === 0) {
     return (
       <View style={styles.empty}>
@@ -36,6 +40,9 @@ function LoansList({ loans }: { readonly loans: readonly LoanSummary[] }) {
           icon="bank"
           title="No loans"
           message="Loans you take with the SACCO will show here. To apply, visit the office or talk to your loan officer."
+          // The way to the office it names, when the build says how to reach it.
+          actionLabel={contact.any ? CONTACT_TITLE : null}
+          onAction={contact.any ? openContactPage : null}
         />
       </View>
     );

@@ -3,12 +3,15 @@ import { setImmediate as realSetImmediate } from 'timers';
 import { focusManager, notifyManager, onlineManager } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
 
+import { type ContactDetails } from '@/core/contact';
 import { Fmt } from '@/core/format';
 import { OFFLINE_MESSAGE } from '@/data/api-exception';
 import { Payment } from '@/data/models';
 import { moneyKeys } from '@/queries/sources';
 import { type AppServices } from '@/services/app-services';
+import { AN_OFFICE } from '@/test/contact';
 import { aPaymentJson } from '@/test/dashboard-builders';
 import { viewShotFake } from '@/test/fakes/view-shot';
 import { glyph } from '@/test/glyph';
@@ -395,4 +398,50 @@ describe('PaymentStatusScreen: sharing the receipt', () => {
       expect.stringMatching(/^Shared on .* from the Tembari app$/),
     ]);
   });
+});
+
+describe('PaymentStatusScreen: the way to the office', () => {
+  async function show(status: string, contact?: ContactDetails) {
+    const services = await makeServices({
+      repository: fakeRepository({
+        payment: async () => Payment.fromJson(aPaymentJson(9, { status })),
+      }),
+      contact,
+    });
+    const view = renderRoutesWithServices(
+      services,
+      { ...paymentStatusRoutes, 'profile/contact': () => <Text>Contact page</Text> },
+      '/home',
+    );
+    act(() => router.push('/payments/9'));
+    await settle();
+    return view;
+  }
+  const contact = () => screen.queryByRole('button', { name: 'Contact Tembari' });
+
+  // The two pages whose words send the member to the office.
+  it.each([
+    ['pending', false],
+    ['paid', false],
+    ['credited', false],
+    ['failed', false],
+    ['cancelled', false],
+    ['expired', true],
+    ['review', true],
+  ])('a %s payment: offered %s', async (status, offered) => {
+    const view = await show(status, AN_OFFICE);
+    expect(contact() !== null).toBe(offered);
+    if (!offered) return;
+    fireEvent.press(contact()!);
+    expect(view.getPathname()).toBe('/profile/contact');
+  });
+
+  it.each(['expired', 'review'])(
+    'a %s payment in a build without details: none',
+    async (status) => {
+      await show(status);
+      expect(screen.getByRole('button', { name: 'Done' })).toBeOnTheScreen();
+      expect(contact()).toBeNull();
+    },
+  );
 });

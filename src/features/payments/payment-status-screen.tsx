@@ -5,6 +5,7 @@ import { ActivityIndicator, Button, Card, Text } from 'react-native-paper';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { ApiException } from '@/data/api-exception';
 import { PaymentStatus, type Payment } from '@/data/models';
+import { ContactPageButton } from '@/shared/contact/contact-page-button';
 import { ShareReceipt } from '@/shared/share/share-receipt';
 import { ErrorState } from '@/shared/widgets/error-state';
 import { PrimaryButton } from '@/shared/widgets/primary-button';
@@ -95,6 +96,8 @@ function PaymentPage({ payment, error, busy, onCheck }: PaymentPageProps) {
             }
           />
         )}
+        {/* Both pages tell the member to contact or call the office. */}
+        {(payment.status === 'expired' || payment.status === 'review') && <ContactPageButton />}
         {!open && (
           <Button {...theme.components.tonalButton} onPress={() => router.dismissTo('/home')}>
             Done

@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 
 import { type CorrectionField } from '@/data/repository';
 import { useRepository } from '@/services/services-context';
+import { ContactPageButton } from '@/shared/contact/contact-page-button';
 import { useCloseOwnPage } from '@/shared/use-close-own-page';
 import { useFormAction } from '@/shared/use-form-action';
 import { useIsMounted } from '@/shared/use-is-mounted';
@@ -92,6 +93,7 @@ export function CorrectionScreen() {
         {problem !== null && <FormError message={problem} />}
         <View style={styles.action}>
           <PrimaryButton label="Send to the office" busy={busy} onPressed={send} />
+          <ContactPageButton />
         </View>
       </ScrollView>
     </>
@@ -102,5 +104,5 @@ const styles = StyleSheet.create({
   page: { padding: 16 },
   choice: { marginTop: 24 },
   next: { marginTop: 16 },
-  action: { marginTop: 16 },
+  action: { marginTop: 16, gap: 12 },
 });

@@ -21,6 +21,9 @@ import {
   useServices,
   useSession,
 } from '@/services/services-context';
+import { openContactPage } from '@/shared/contact/contact-page-button';
+import { CONTACT_TITLE } from '@/shared/contact/contact-title';
+import { useContact } from '@/shared/contact/use-contact';
 import { useIsMounted } from '@/shared/use-is-mounted';
 import { type IconName } from '@/shared/widgets/icon-name';
 import { MemberAvatar } from '@/shared/widgets/member-avatar';
@@ -142,6 +145,7 @@ function PhotoButton({
 
 function MyDetails({ member }: { readonly member: Member | null }) {
   const theme = useAppTheme();
+  const contact = useContact();
   return (
     <Card {...theme.components.card}>
       <Detail icon="phone-outline" label="Mobile" value={member?.mobile ?? UNREADABLE} />
@@ -154,6 +158,8 @@ function MyDetails({ member }: { readonly member: Member | null }) {
         title="Something wrong? Ask the office to correct it"
         onPress={() => router.push('/profile/correction')}
       />
+      {/* Beside the correction: both are the way to the office. */}
+      {contact.any && <LinkRow icon="face-agent" title={CONTACT_TITLE} onPress={openContactPage} />}
     </Card>
   );
 }
