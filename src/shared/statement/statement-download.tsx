@@ -1,4 +1,4 @@
-import { type QueryKey, useQueryClient, type UseQueryResult } from '@tanstack/react-query';
+import { type QueryKey, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, List, Portal, ProgressBar, Text } from 'react-native-paper';
@@ -7,8 +7,9 @@ import { Fmt } from '@/core/format';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { ApiException } from '@/data/api-exception';
 import { type Account } from '@/data/models';
-import { keys, useAccounts } from '@/queries/sources';
+import { keys } from '@/queries/sources';
 import { useServices } from '@/services/services-context';
+import { type SourceState } from '@/shared/widgets/async-body';
 import { ErrorState } from '@/shared/widgets/error-state';
 import { showMessage } from '@/shared/widgets/message-bar';
 import { TooltipIconButton } from '@/shared/widgets/tooltip-icon-button';
@@ -40,7 +41,7 @@ type Wanted = { readonly accountId: number | null; readonly range: DayRange | nu
 
 type Step =
   | { readonly kind: 'closed' }
-  | { readonly kind: 'account' }
+  | { readonly kind: 'account'; readonly accounts: SourceState<readonly Account[]> }
   | { readonly kind: 'choosing'; readonly accountId: number | null }
   | { readonly kind: 'picking'; readonly accountId: number | null }
   | { readonly kind: 'reading'; readonly page: number; readonly lastPage: number | null }
@@ -65,9 +66,6 @@ export function StatementDownload({ accountId, filter, range, total }: Statement
   const services = useServices();
   const queryClient = useQueryClient();
   const [step, setStep] = useState<Step>(CLOSED);
-  // Read from the page, not inside the dialog, which is drawn outside the page; only once the
-  // member is asked which account.
-  const accounts = useAccounts({ wanted: step.kind === 'account' });
   const reading = useRef<AbortController | null>(null);
 
   const stop = useCallback(() => {
@@ -162,7 +160,23 @@ export function StatementDownload({ accountId, filter, range, total }: Statement
     range !== null
       ? void run({ accountId: chosen, range }, NOTHING_READ)
       : setStep({ kind: 'choosing', accountId: chosen });
-  const start = () => (accountId === null ? setStep({ kind: 'account' }) : days(accountId));
+  // The names to choose from; the balances are read afresh when the file is made.
+  const askAccount = useCallback(async () => {
+    const asking = (accounts: SourceState<readonly Account[]>) =>
+      setStep((now) => (now.kind === 'account' ? { kind: 'account', accounts } : now));
+    setStep({ kind: 'account', accounts: { status: 'pending' } });
+    try {
+      const { repository } = services;
+      const data = await queryClient.fetchQuery({
+        queryKey: keys.accounts,
+        queryFn: () => repository.accounts(),
+      });
+      asking({ status: 'success', data });
+    } catch (error) {
+      asking({ status: 'error', error });
+    }
+  }, [queryClient, services]);
+  const start = () => (accountId === null ? void askAccount() : days(accountId));
   const short = total !== null && total <= ROW_LIMIT;
 
   return (
@@ -174,7 +188,13 @@ export function StatementDownload({ accountId, filter, range, total }: Statement
           <Dialog.Content>
             <StepBody step={step} />
           </Dialog.Content>
-          {step.kind === 'account' && <AccountChoice accounts={accounts} onChoose={days} />}
+          {step.kind === 'account' && (
+            <AccountChoice
+              accounts={step.accounts}
+              onChoose={days}
+              onRetry={() => void askAccount()}
+            />
+          )}
           {step.kind === 'choosing' && (
             <View style={styles.choices}>
               {PERIODS.map((months) => (
@@ -297,11 +317,12 @@ function accountLabel(account: Account): string {
 
 /** "All accounts", or one of the member's accounts, each by its name and number. */
 type AccountChoiceProps = {
-  readonly accounts: UseQueryResult<readonly Account[]>;
+  readonly accounts: SourceState<readonly Account[]>;
   readonly onChoose: (accountId: number | null) => void;
+  readonly onRetry: () => void;
 };
 
-function AccountChoice({ accounts, onChoose }: AccountChoiceProps) {
+function AccountChoice({ accounts, onChoose, onRetry }: AccountChoiceProps) {
   const choice = (key: string, title: string, number: string | null, id: number | null) => (
     <List.Item
       key={key}
@@ -309,7 +330,7 @@ function AccountChoice({ accounts, onChoose }: AccountChoiceProps) {
       titleNumberOfLines={3}
       description={number === null ? undefined : Fmt.unbroken(number)}
       left={(props) => (
-        <List.Icon {...props} icon={id === null ? 'wallet-outline' : 'piggy-bank-outline'} />
+        <List.Icon {...props} icon={id === null ? 'bank-outline' : 'piggy-bank-outline'} />
       )}
       onPress={() => onChoose(id)}
       accessibilityRole="button"
@@ -319,15 +340,14 @@ function AccountChoice({ accounts, onChoose }: AccountChoiceProps) {
     <Dialog.ScrollArea style={styles.accounts}>
       <ScrollView>
         {choice('all', 'All accounts', null, null)}
-        {accounts.isPending && (
+        {accounts.status === 'pending' && (
           <ActivityIndicator style={styles.spinner} accessibilityLabel="Loading" />
         )}
-        {accounts.isError && (
-          <ErrorState error={accounts.error} onRetry={() => void accounts.refetch()} />
-        )}
-        {accounts.data?.map((account) =>
-          choice(String(account.id), account.product, account.number, account.id),
-        )}
+        {accounts.status === 'error' && <ErrorState error={accounts.error} onRetry={onRetry} />}
+        {accounts.status === 'success' &&
+          accounts.data.map((account) =>
+            choice(String(account.id), account.product, account.number, account.id),
+          )}
       </ScrollView>
     </Dialog.ScrollArea>
   );
