@@ -54,15 +54,13 @@ async function shot(page: Page, name: string): Promise<void> {
 
 /** Waits until the dialog has faded in whole, so that its picture shows it as the member will. */
 async function dialogShown(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const title = [...document.querySelectorAll('div')].find(
-      (element) => element.childElementCount === 0 && element.textContent === 'Download statement',
-    );
-    for (let at: Element | null = title ?? null; at !== null; at = at.parentElement) {
-      if (getComputedStyle(at).opacity !== '1') return false;
+  const title = await front(page).getByText('Download statement', { exact: true }).elementHandle();
+  await page.waitForFunction((element) => {
+    for (let at: Element | null = element; at !== null; at = at.parentElement) {
+      if (Number(getComputedStyle(at).opacity) < 1) return false;
     }
-    return title !== undefined;
-  });
+    return true;
+  }, title);
 }
 
 /** Waits until the dialog has gone, faded out. */
