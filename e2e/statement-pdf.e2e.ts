@@ -8,6 +8,7 @@ import { after, it } from 'node:test';
 import { type Page, type Route } from 'playwright-core';
 
 import {
+  asMember,
   button,
   describeInBrowser,
   front,
@@ -34,6 +35,13 @@ type WireTxn = {
   readonly amount: string;
   readonly reference: string;
   readonly status: string;
+  readonly account: { readonly number: string | null } | null;
+};
+type WireAccount = { readonly number: string; readonly product: string; readonly balance: string };
+type WireLoan = {
+  readonly loan_no: string;
+  readonly product: string;
+  readonly outstanding: string;
 };
 
 const folder = mkdtempSync(join(tmpdir(), 'statement-pdf-'));
@@ -43,6 +51,21 @@ after(() => rmSync(folder, { recursive: true, force: true }));
 async function shot(page: Page, name: string): Promise<void> {
   if (process.env.SHOTS) await page.screenshot({ path: `${process.env.SHOTS}/pdf-${name}.png` });
 }
+
+/** Waits until the dialog has faded in whole, so that its picture shows it as the member will. */
+async function dialogShown(page: Page): Promise<void> {
+  const title = await front(page).getByText('Download statement', { exact: true }).elementHandle();
+  await page.waitForFunction((element) => {
+    for (let at: Element | null = element; at !== null; at = at.parentElement) {
+      if (Number(getComputedStyle(at).opacity) < 1) return false;
+    }
+    return true;
+  }, title);
+}
+
+/** Waits until the dialog has gone, faded out. */
+const dialogGone = (page: Page) =>
+  front(page).getByText('Download statement', { exact: true }).waitFor({ state: 'detached' });
 
 /** Every row of the seeded member's statement over the days, straight from the sandbox. */
 async function serverRows(range: DayRange): Promise<WireTxn[]> {
@@ -69,15 +92,27 @@ const fileOf = (range: DayRange) =>
 async function lastMonthsPressed(
   page: Page,
   months: number,
-): Promise<{ range: DayRange; name: string; text: string }> {
+): Promise<{ range: DayRange; name: string; text: string; today: string }> {
   const { result, days } = await onTheDay(page, () =>
     downloaded(page, () => button(page, `Last ${months} months`).click()),
   );
   const [name, text] = result;
   const ranges = days.map((day) => lastMonths(months, day));
   const range = ranges.find((one) => fileOf(one) === name) ?? lastMonths(months, days[0]);
-  return { range, name, text };
+  // The day the file was made on is the range's last.
+  return { range, name, text, today: Fmt.date(dayText(range.end)) };
 }
+
+/**
+ * A section's heading as pdftotext reads it: the name beside the label of today's balance, and
+ * the number beside the balance.
+ */
+const sectionHeading = (account: WireAccount, today: string) =>
+  `${account.product} Balance today (${today}) ${account.number} ${Fmt.kes(account.balance)}`;
+
+/** The browser's word that the file is on its way. */
+const startedMessage = (page: Page, name: string) =>
+  front(page).getByText(`Download started: ${name}`, { exact: true });
 
 /** The PDF downloaded once `act` runs, as the text pdftotext reads from it. */
 async function downloaded(page: Page, act: () => Promise<void>): Promise<[string, string]> {
@@ -136,12 +171,20 @@ describeInBrowser('statement PDF', (chromium) => {
       await openStatement(page);
       await shot(page, `statement-${colorScheme}`);
       await button(page, 'Download statement').click();
+      await visible(page, 'Which account should the statement cover?').waitFor();
+      await visible(page, 'Holiday Savings').waitFor();
+      await dialogShown(page);
+      await shot(page, `account-${colorScheme}`);
+      await button(page, 'All accounts').click();
       await visible(page, 'Which days should the statement cover?').waitFor();
       await shot(page, `choose-${colorScheme}`);
 
-      const { range, name, text } = await lastMonthsPressed(page, 3);
+      const { range, name, text, today } = await lastMonthsPressed(page, 3);
 
       assert.equal(name, fileOf(range));
+      await startedMessage(page, name).waitFor();
+      await dialogGone(page);
+      await shot(page, `started-${colorScheme}`);
       const rows = await serverRows(range);
       assert.ok(rows.length > 20, 'the range spans more than one page');
       const flat = text.replace(/\s+/g, ' ');
@@ -159,9 +202,61 @@ describeInBrowser('statement PDF', (chromium) => {
       assert.ok(flat.includes(row.reference));
       assert.ok(flat.includes(`- ${Fmt.kes(row.amount, { code: false })}`));
       assert.doesNotMatch(flat, /Money in|Money out|totals/, 'the PDF adds nothing up');
+      assert.ok(!flat.includes('…'), 'nothing is cut short');
+
+      // Each account in a section of its own, under its name, with the server's balance of today.
+      const accounts = await asMember<WireAccount[]>('accounts');
+      const headings = accounts.map((account) => sectionHeading(account, today));
+      const named = new Set(rows.map((txn) => txn.account?.number ?? null));
+      const loans = (await asMember<WireLoan[]>('loans')).filter((loan) => named.has(loan.loan_no));
+      for (const loan of loans) {
+        headings.push(
+          `${loan.product} Outstanding today (${today}) ${loan.loan_no} ${Fmt.kes(loan.outstanding)}`,
+        );
+      }
+      const known = new Set([...accounts.map((a) => a.number), ...loans.map((l) => l.loan_no)]);
+      if ([...named].some((number) => number === null || !known.has(number))) {
+        headings.push('Other transactions Not matched to an account or loan');
+      }
+      for (const heading of headings) assert.ok(flat.includes(heading), `the section ${heading}`);
+      const places = headings.map((heading) => flat.indexOf(heading));
+      assert.deepEqual(
+        places,
+        [...places].sort((a, b) => a - b),
+        'the sections in order',
+      );
       assert.deepEqual(errors, []);
     });
   }
+
+  it('downloads the one account chosen on the statement page', async () => {
+    const { page, errors } = await chromium.phonePage({ viewport: { width: 360, height: 640 } });
+    await openStatement(page);
+    await fetch(`${webUrl}/__sandbox/requests`, { method: 'DELETE' });
+    await button(page, 'Download statement').click();
+    await front(page)
+      .getByRole('button', { name: /Holiday Savings/ })
+      .click();
+    await visible(page, 'Which days should the statement cover?').waitFor();
+
+    const { name, text, today } = await lastMonthsPressed(page, 12);
+    await startedMessage(page, name).waitFor();
+    const flat = text.replace(/\s+/g, ' ');
+    const holiday = (await asMember<WireAccount[]>('accounts')).find(
+      (account) => account.product === 'Holiday Savings',
+    );
+    assert.ok(holiday !== undefined);
+    assert.ok(flat.includes(`Account Holiday Savings · ${holiday.number}`), flat.slice(0, 300));
+    assert.ok(flat.includes(sectionHeading(holiday, today)));
+    assert.ok(!flat.includes('Ordinary Savings'), 'no other account');
+    const answer = (await sandbox('/__sandbox/requests')) as {
+      data: { requests: { path: string; query: Record<string, string> }[] };
+    };
+    const reads = answer.data.requests.filter((request) => request.query.from !== undefined);
+    assert.ok(reads.length > 0);
+    assert.ok(reads.every((request) => /^accounts\/\d+\/transactions$/.test(request.path)));
+    assert.deepEqual(errors, []);
+  });
 
   it("downloads an account's history, named by its account and filter", async () => {
     const { page, errors } = await chromium.phonePage({ viewport: { width: 360, height: 640 } });
@@ -171,12 +266,18 @@ describeInBrowser('statement PDF', (chromium) => {
     await front(page).getByRole('tab', { name: 'Deposits' }).click();
     await button(page, 'Download statement').click();
 
-    const { range, name, text } = await lastMonthsPressed(page, 6);
+    const { range, name, text, today } = await lastMonthsPressed(page, 6);
     assert.equal(name, fileOf(range));
+    await startedMessage(page, name).waitFor();
     const flat = text.replace(/\s+/g, ' ');
     assert.ok(flat.includes('Ordinary Savings · SV-100245-01'), 'the account');
     assert.ok(flat.includes('Type Deposits'), 'the filter');
     assert.ok(!flat.includes('All accounts'));
+    const ordinary = (await asMember<WireAccount[]>('accounts')).find(
+      (account) => account.number === 'SV-100245-01',
+    );
+    assert.ok(ordinary !== undefined);
+    assert.ok(flat.includes(sectionHeading(ordinary, today)), 'the balance of today');
     assert.deepEqual(errors, []);
   });
 
@@ -185,6 +286,7 @@ describeInBrowser('statement PDF', (chromium) => {
     await openStatement(page);
     await fetch(`${webUrl}/__sandbox/requests`, { method: 'DELETE' });
     await button(page, 'Download statement').click();
+    await button(page, 'All accounts').click();
     // The first page is held on its way while the test looks, and the second then fails: it is
     // held too until the server has been told to fail it.
     const [first, second] = await holdTwoReads(page);

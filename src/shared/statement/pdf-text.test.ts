@@ -1,6 +1,6 @@
 import { Fmt } from '@/core/format';
 
-import { pdfText } from './pdf-text';
+import { pdfText, wrapLines } from './pdf-text';
 
 describe('pdfText', () => {
   it.each([
@@ -17,5 +17,21 @@ describe('pdfText', () => {
     ['anything else', 'Paid ✓ 🎉 ok', 'Paid ? ? ok'],
   ])('%s', (_name, text, drawn) => {
     expect(pdfText(text)).toBe(drawn);
+  });
+});
+
+describe('wrapLines', () => {
+  // Every character one unit wide: a line holds `width` characters.
+  const count = (text: string) => text.length;
+
+  it.each([
+    ['fits on one line', 'Deposit', 10, ['Deposit']],
+    ['breaks at spaces', 'school fees of the term', 10, ['school', 'fees of', 'the term']],
+    ['runs of spaces count once', 'a   b', 3, ['a b']],
+    ['a word wider than a line breaks inside it', 'ABCDEFGHIJKL', 5, ['ABCDE', 'FGHIJ', 'KL']],
+    ['a long word after a short one', 'ref QWERTYUIOP', 5, ['ref', 'QWERT', 'YUIOP']],
+    ['an empty text is one empty line', '', 5, ['']],
+  ])('%s', (_name, text, width, lines) => {
+    expect(wrapLines(text, width, count)).toEqual(lines);
   });
 });

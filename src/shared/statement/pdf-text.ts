@@ -35,3 +35,34 @@ export function pdfText(text: string): string {
   }
   return out;
 }
+
+/**
+ * The text broken into lines no wider than `width` as `widthOf` measures them: at spaces where it
+ * can, and inside a word only when the word alone is wider than a line, so nothing is cut off.
+ */
+export function wrapLines(
+  text: string,
+  width: number,
+  widthOf: (text: string) => number,
+): readonly string[] {
+  const lines: string[] = [];
+  let line = '';
+  for (const word of text.split(' ').filter((part) => part !== '')) {
+    const joined = line === '' ? word : `${line} ${word}`;
+    if (widthOf(joined) <= width) {
+      line = joined;
+      continue;
+    }
+    if (line !== '') lines.push(line);
+    line = '';
+    for (const char of word) {
+      if (line !== '' && widthOf(line + char) > width) {
+        lines.push(line);
+        line = '';
+      }
+      line += char;
+    }
+  }
+  lines.push(line);
+  return lines;
+}

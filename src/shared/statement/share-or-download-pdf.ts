@@ -5,10 +5,13 @@ import { Platform } from 'react-native';
  * through the share sheet (to save it, mail it or send it on); in a browser it is downloaded.
  * The phone's modules load only when a statement is handed over.
  */
-export async function shareOrDownloadPdf(bytes: Uint8Array, fileName: string): Promise<void> {
+export async function shareOrDownloadPdf(
+  bytes: Uint8Array,
+  fileName: string,
+): Promise<'shared' | 'downloaded'> {
   if (Platform.OS === 'web') {
     download(bytes, fileName);
-    return;
+    return 'downloaded';
   }
   const [{ File, Paths }, Sharing] = await Promise.all([
     import('expo-file-system'),
@@ -22,6 +25,7 @@ export async function shareOrDownloadPdf(bytes: Uint8Array, fileName: string): P
     UTI: 'com.adobe.pdf',
     dialogTitle: 'Statement',
   });
+  return 'shared';
 }
 
 /** How long the browser may take to start saving the file before its address is let go. */
