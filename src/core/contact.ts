@@ -33,7 +33,6 @@ const MAX_DIGITS = 15;
 // No character that means something in a mailto link (?, &, #, %, /) or in an address list.
 const EMAIL = /^[A-Za-z0-9._+-]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/;
 // A line of text for the page; control characters (new lines, direction marks) are not kept.
-
 const CONTROL = /[\u0000-\u001f\u007f-\u009f\u200e\u200f\u202a-\u202e\u2066-\u2069]/;
 const MAX_TEXT = 200;
 
