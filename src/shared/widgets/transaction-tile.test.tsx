@@ -85,10 +85,43 @@ describe('TransactionTile', () => {
     expect(screen.getByText(Fmt.unbroken(subtitle))).toBeOnTheScreen();
   });
 
-  it('keeps the title to one line', async () => {
+  it('lets a long title take a second line rather than lose its words', async () => {
     const title = 'Loan repayment by standing order from an employer check-off';
     await renderWithServices(<TransactionTile txn={aTxn({ type_label: title })} />);
-    expect(screen.getByText(title).props.numberOfLines).toBe(1);
+    expect(screen.getByText(title).props.numberOfLines).toBe(2);
+  });
+
+  // A fee and a deposit of one amount must not sound alike: the sign is said as words.
+  it.each([
+    [
+      'money in',
+      { direction: 'in' },
+      false,
+      'Deposit, 12 Mar 2026 · SAV-0012, money in KES 1,500.00',
+    ],
+    [
+      'a fee',
+      { direction: 'out', type_label: 'Withdrawal charge', status: 'pending', account: null },
+      false,
+      'Withdrawal charge, 12 Mar 2026 · pending, money out KES 1,500.00',
+    ],
+    [
+      'money in, hidden',
+      { direction: 'in' },
+      true,
+      'Deposit, 12 Mar 2026 · SAV-0012, money in Amount hidden',
+    ],
+    [
+      'money out, hidden',
+      { direction: 'out' },
+      true,
+      'Deposit, 12 Mar 2026 · SAV-0012, money out Amount hidden',
+    ],
+  ])('says %s as the row shows it', async (_case, overrides, hidden, spoken) => {
+    await renderWithServices(<TransactionTile txn={aTxn(overrides)} />, {
+      prefs: { hide_balances: hidden },
+    });
+    expect(screen.getByRole('button', { name: Fmt.unbroken(spoken) })).toBeOnTheScreen();
   });
 
   it.each(['in', 'out'])(

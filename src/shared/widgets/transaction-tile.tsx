@@ -8,8 +8,8 @@ import { useAppTheme, type AppTheme } from '@/core/theme/app-theme';
 import { withAlpha } from '@/core/theme/color';
 import { StatusToneColor } from '@/core/theme/tones';
 import { type Txn } from '@/data/models';
-import { AmountText } from '@/shared/widgets/amount-text';
-import { txnSign } from '@/shared/widgets/txn-sign';
+import { AmountText, spokenAmount, useAmountHidden } from '@/shared/widgets/amount-text';
+import { spokenTxnSign, txnSign } from '@/shared/widgets/txn-sign';
 
 import { AppIcon } from './app-icon';
 import { typeStyle } from './type-style';
@@ -90,13 +90,27 @@ function kindOf(txn: Txn): Kind {
   return txn.isIn ? 'received' : 'sent';
 }
 
+/**
+ * What a screen reader says for the row: what is drawn, in its order, with the sign said as the
+ * way the money went, so that a fee and a deposit of one amount do not sound alike.
+ */
+function spokenRow(txn: Txn, hidden: boolean): string {
+  return [
+    txn.type_label,
+    subtitleFor(txn),
+    `${spokenTxnSign(txn)} ${spokenAmount(txn.amount, hidden)}`,
+  ].join(', ');
+}
+
 /** One transaction in a list: money in or out, what it was, when, and how much. Opens its receipt. */
 export const TransactionTile = memo(function TransactionTile({ txn }: TransactionTileProps) {
   const look = lookOf(useAppTheme());
+  const hidden = useAmountHidden();
   const { ink, badge, amount } = look.kinds[kindOf(txn)];
   return (
     <TouchableRipple
       accessibilityRole="button"
+      accessibilityLabel={spokenRow(txn, hidden)}
       style={styles.row}
       onPress={() => router.push(`/transactions/${txn.id}`)}
     >
@@ -109,7 +123,8 @@ export const TransactionTile = memo(function TransactionTile({ txn }: Transactio
           />
         </View>
         <View style={styles.texts}>
-          <Text style={look.title} numberOfLines={1} ellipsizeMode="tail">
+          {/* Two lines at most: a long type keeps its words at large text sizes. */}
+          <Text style={look.title} numberOfLines={2} ellipsizeMode="tail">
             {txn.type_label}
           </Text>
           <Text style={look.subtitle}>{subtitleFor(txn)}</Text>
