@@ -91,37 +91,24 @@ describe('TransactionTile', () => {
     expect(screen.getByText(title).props.numberOfLines).toBe(2);
   });
 
-  // A fee and a deposit of one amount must not sound alike: the sign is said as words.
+  // A fee and a deposit of one amount must not sound alike: the sign is said as words, and the
+  // row is read as drawn, its amount so.
   it.each([
-    [
-      'money in',
-      { direction: 'in' },
-      false,
-      'Deposit, 12 Mar 2026 · SAV-0012, money in KES 1,500.00',
-    ],
+    ['money in', { direction: 'in' }, false, 'money in KES 1,500.00'],
     [
       'a fee',
       { direction: 'out', type_label: 'Withdrawal charge', status: 'pending', account: null },
       false,
-      'Withdrawal charge, 12 Mar 2026 · pending, money out KES 1,500.00',
+      'money out KES 1,500.00',
     ],
-    [
-      'money in, hidden',
-      { direction: 'in' },
-      true,
-      'Deposit, 12 Mar 2026 · SAV-0012, money in Amount hidden',
-    ],
-    [
-      'money out, hidden',
-      { direction: 'out' },
-      true,
-      'Deposit, 12 Mar 2026 · SAV-0012, money out Amount hidden',
-    ],
+    // Hidden, the row shows no sign, and the arrow alone tells which way.
+    ['money in, hidden', { direction: 'in' }, true, 'Amount hidden'],
   ])('says %s as the row shows it', async (_case, overrides, hidden, spoken) => {
     await renderWithServices(<TransactionTile txn={aTxn(overrides)} />, {
       prefs: { hide_balances: hidden },
     });
-    expect(screen.getByRole('button', { name: Fmt.unbroken(spoken) })).toBeOnTheScreen();
+    expect(screen.getByLabelText(spoken, { exact: true })).toBeOnTheScreen();
+    expect(screen.getByRole('button')).not.toHaveProp('accessibilityLabel');
   });
 
   it.each(['in', 'out'])(

@@ -8,7 +8,7 @@ import { useAppTheme, type AppTheme } from '@/core/theme/app-theme';
 import { withAlpha } from '@/core/theme/color';
 import { StatusToneColor } from '@/core/theme/tones';
 import { type Txn } from '@/data/models';
-import { AmountText, spokenAmount, useAmountHidden } from '@/shared/widgets/amount-text';
+import { AmountText } from '@/shared/widgets/amount-text';
 import { spokenTxnSign, txnSign } from '@/shared/widgets/txn-sign';
 
 import { AppIcon } from './app-icon';
@@ -90,27 +90,13 @@ function kindOf(txn: Txn): Kind {
   return txn.isIn ? 'received' : 'sent';
 }
 
-/**
- * What a screen reader says for the row: what is drawn, in its order, with the sign said as the
- * way the money went, so that a fee and a deposit of one amount do not sound alike.
- */
-function spokenRow(txn: Txn, hidden: boolean): string {
-  return [
-    txn.type_label,
-    subtitleFor(txn),
-    `${spokenTxnSign(txn)} ${spokenAmount(txn.amount, hidden)}`,
-  ].join(', ');
-}
-
 /** One transaction in a list: money in or out, what it was, when, and how much. Opens its receipt. */
 export const TransactionTile = memo(function TransactionTile({ txn }: TransactionTileProps) {
   const look = lookOf(useAppTheme());
-  const hidden = useAmountHidden();
   const { ink, badge, amount } = look.kinds[kindOf(txn)];
   return (
     <TouchableRipple
       accessibilityRole="button"
-      accessibilityLabel={spokenRow(txn, hidden)}
       style={styles.row}
       onPress={() => router.push(`/transactions/${txn.id}`)}
     >
@@ -133,6 +119,8 @@ export const TransactionTile = memo(function TransactionTile({ txn }: Transactio
           amount={txn.amount}
           code={false}
           prefix={txnSign(txn)}
+          // A fee and a deposit of one amount must not sound alike.
+          spokenPrefix={spokenTxnSign(txn)}
           variant="bodyLarge"
           style={amount}
         />
