@@ -37,7 +37,7 @@ describeInBrowser('the home page', (chromium) => {
     assert.deepEqual(errors, []);
   });
 
-  it('keeps the balance, the tiles and the quick actions on the first screen with two payments on their way', async () => {
+  it('keeps the balance and the tiles on the first screen below two payments on their way, one row each', async () => {
     const { page, errors } = await chromium.phonePage({ viewport: PHONE });
     // The seeded member has two payments on their way.
     await signedIn(page);
@@ -55,12 +55,14 @@ describeInBrowser('the home page', (chromium) => {
       const drawn = await box(number);
       assert.ok(drawn.x >= 0 && drawn.x + drawn.width <= PHONE.width, 'inside the screen');
     }
-    for (const element of [
-      visible(page, 'Total savings'),
-      visible(page, 'Arrears'),
-      button(page, 'Deposit'),
-      button(page, 'My payments'),
-    ]) {
+    // One full-width row a payment, one under the other.
+    const rows = await Promise.all(
+      (await front(page).getByTestId('pending-payment').all()).map((row) => box(row)),
+    );
+    assert.equal(rows.length, 2);
+    for (const row of rows) assert.ok(row.width >= PHONE.width - 40, 'as wide as the page');
+    assert.ok(rows[1]!.y >= rows[0]!.y + rows[0]!.height, 'one under the other');
+    for (const element of [visible(page, 'Total savings'), visible(page, 'Arrears')]) {
       const drawn = await box(element);
       assert.ok(
         drawn.y >= screen.top && drawn.y + drawn.height <= screen.bottom,

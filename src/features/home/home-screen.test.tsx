@@ -75,7 +75,8 @@ function pendingTileOf(node: ReactTestInstance): ReactTestInstance | null {
 
 /**
  * The texts matching, in the page's order, with a payment on its way read as its title says,
- * "{amount} · {label}", whichever lines the tile draws it on (its last line is the status).
+ * "{amount} · {label}", whichever lines and order the tile draws its parts in (its last text is
+ * the status).
  */
 function textsOf(pattern: RegExp): string[] {
   const seen = new Set<ReactTestInstance>();
@@ -87,8 +88,10 @@ function textsOf(pattern: RegExp): string[] {
     if (node === texts.at(-1)) return [String(node.props.children)];
     if (seen.has(tile)) return [];
     seen.add(tile);
-    const [amount, ...label] = texts.slice(0, -1).map((text) => String(text.props.children));
-    return [`${amount} · ${label.join('')}`];
+    const pieces = texts.slice(0, -1).map((text) => String(text.props.children));
+    const amount = pieces.find((piece) => /^KES /.test(piece)) ?? '';
+    const label = pieces.filter((piece) => piece !== amount).join('');
+    return [`${amount} · ${label}`];
   });
 }
 

@@ -13,10 +13,16 @@ export type PendingPaymentProps = {
   readonly payment: Payment;
 };
 
-/** An app payment still on its way; a tap follows it on its status page. */
+/**
+ * An app payment still on its way, one compact full-width row: what it goes into, by the name
+ * the member knows and its number, then the amount and where it stands in the server's words.
+ * Every part is drawn whole and moves down a line where the row has no room for it. A tap
+ * follows the payment on its status page.
+ */
 export function PendingPayment({ payment }: PendingPaymentProps) {
   const theme = useAppTheme();
   const waiting = StatusToneColor.color('waiting', theme);
+  const muted = theme.colors.onSurfaceVariant;
   return (
     <TouchableRipple
       accessibilityRole="button"
@@ -27,20 +33,20 @@ export function PendingPayment({ payment }: PendingPaymentProps) {
       <View style={styles.content}>
         <Icon source="timer-sand" size={16} color={waiting} />
         <View style={styles.texts}>
-          {/* Plain text, not an amount that hides: the member should see what is on its way. */}
-          <Text variant="bodySmall" style={[theme.components.figures, styles.amount]}>
-            {Fmt.kes(payment.amount)}
-          </Text>
-          <NumberedLabel label={payment.target.label} variant="labelSmall" />
-          <Text
-            variant="labelSmall"
-            numberOfLines={1}
-            style={{ color: theme.colors.onSurfaceVariant }}
-          >
-            {payment.status_label}
-          </Text>
+          {payment.target.label !== '' && (
+            <NumberedLabel label={payment.target.label} variant="bodyMedium" />
+          )}
+          <View style={styles.line}>
+            {/* Plain text, not an amount that hides: the member should see what is on its way. */}
+            <Text variant="bodySmall" style={[theme.components.figures, styles.amount]}>
+              {Fmt.kes(payment.amount)}
+            </Text>
+            <Text variant="bodySmall" style={[styles.status, { color: muted }]}>
+              {payment.status_label}
+            </Text>
+          </View>
         </View>
-        <Icon source="chevron-right" size={16} color={theme.colors.onSurfaceVariant} />
+        <Icon source="chevron-right" size={16} color={muted} />
       </View>
     </TouchableRipple>
   );
@@ -50,12 +56,11 @@ export type PendingPaymentsProps = {
   readonly payments: readonly Payment[];
 };
 
-/** Every payment still in progress, in the server's order. */
+/** Every payment still in progress, in the server's order, one under another. */
 export function PendingPayments({ payments }: PendingPaymentsProps) {
   if (payments.length === 0) return null;
-  // Side by side, two to a line: payments on their way never push the balance off the first screen.
   return (
-    <View style={styles.strip}>
+    <View style={styles.list}>
       {payments.map((payment) => (
         <PendingPayment key={payment.id} payment={payment} />
       ))}
@@ -64,18 +69,20 @@ export function PendingPayments({ payments }: PendingPaymentsProps) {
 }
 
 const styles = StyleSheet.create({
-  // The ripple stays inside the rounded corners.
-  strip: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 8 },
-  // At least a fingertip high; at most two to a line.
-  row: { flexGrow: 1, flexBasis: '40%', minHeight: 48, borderRadius: 12, overflow: 'hidden' },
+  list: { gap: 8, marginBottom: 8 },
+  // At least a fingertip high; the ripple stays inside the rounded corners.
+  row: { minHeight: 48, borderRadius: 12, overflow: 'hidden' },
   content: {
     flexGrow: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 8,
+    gap: 8,
+    paddingLeft: 10,
+    paddingRight: 4,
     paddingVertical: 4,
   },
   texts: { flex: 1 },
-  amount: { fontWeight: '600' },
+  line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', columnGap: 8 },
+  amount: { fontWeight: '700' },
+  status: { flexShrink: 1 },
 });

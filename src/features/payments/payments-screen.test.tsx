@@ -70,6 +70,21 @@ describe('PaymentsScreen', () => {
     expect(screen.getByText('Waiting for you')).toBeOnTheScreen();
   });
 
+  // The member knows the name, not the number: it wraps rather than being cut.
+  it.each([
+    [
+      'with a number',
+      'Junior Savings – Wanjiku · SV-100245-03',
+      'Junior Savings – Wanjiku',
+      ' · SV-100245-03',
+    ],
+    ['without a number', 'Holiday fund for the family', 'Holiday fund for the family', null],
+  ])('draws a label %s whole', async (_case, label, name, number) => {
+    await openList(list({ target: { id: 3103, label } }));
+    expect((await screen.findByText(name)).props.numberOfLines).toBeUndefined();
+    if (number !== null) expect(screen.getByText(Fmt.unbroken(number))).toBeOnTheScreen();
+  });
+
   it('opens a payment on top of the list, and back returns to it', async () => {
     const view = await openList(list({}, { status: 'credited' }));
     fireEvent.press((await screen.findAllByRole('button'))[1]!);

@@ -66,7 +66,12 @@ function PaymentRow({ payment }: { readonly payment: Payment }) {
         <View style={styles.texts}>
           <View style={styles.line}>
             <View style={styles.target}>
-              <NumberedLabel label={payment.target.label} variant="bodyLarge" />
+              {/* The name the member knows first; the number after it, quieter. */}
+              <NumberedLabel
+                label={payment.target.label}
+                variant="bodyLarge"
+                numberStyle={{ color: muted }}
+              />
             </View>
             {/* Plain text, not a hidden amount: the member should see what was paid. */}
             <Text variant="bodyLarge" style={[theme.components.figures, styles.amount]}>

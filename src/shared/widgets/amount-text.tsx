@@ -37,6 +37,8 @@ export type AmountTextProps = {
   readonly alwaysShow?: boolean;
   /** Put before a shown figure, such as a sign. */
   readonly prefix?: string;
+  /** Said before a shown figure, where the prefix means something a screen reader would not say. */
+  readonly spokenPrefix?: string;
 };
 
 /**
@@ -51,19 +53,25 @@ export function AmountText({
   code = true,
   alwaysShow = false,
   prefix = '',
+  spokenPrefix,
 }: AmountTextProps) {
   const theme = useAppTheme();
   const hidden = useAmountHidden(alwaysShow);
   const text = hidden
     ? `${code ? 'KES ' : ''}${HIDDEN_DIGITS}`
     : `${prefix}${Fmt.kes(amount, { code })}`;
+  // The spoken prefix goes with the drawn one: a hidden figure shows neither.
+  const spoken =
+    hidden || spokenPrefix === undefined
+      ? spokenAmount(amount, hidden)
+      : `${spokenPrefix} ${spokenAmount(amount, hidden)}`;
   return (
     // Paper's text as drawn, without its layer: a statement draws one in every row.
     <Text
       // The figures hold no break of their own: only the space after the code can start a line.
       numberOfLines={code ? 2 : 1}
       accessible
-      accessibilityLabel={spokenAmount(amount, hidden)}
+      accessibilityLabel={spoken}
       style={[typeStyle(theme, variant), theme.components.figures, style]}
     >
       {text}

@@ -85,10 +85,30 @@ describe('TransactionTile', () => {
     expect(screen.getByText(Fmt.unbroken(subtitle))).toBeOnTheScreen();
   });
 
-  it('keeps the title to one line', async () => {
+  it('lets a long title take a second line rather than lose its words', async () => {
     const title = 'Loan repayment by standing order from an employer check-off';
     await renderWithServices(<TransactionTile txn={aTxn({ type_label: title })} />);
-    expect(screen.getByText(title).props.numberOfLines).toBe(1);
+    expect(screen.getByText(title).props.numberOfLines).toBe(2);
+  });
+
+  // A fee and a deposit of one amount must not sound alike: the sign is said as words, and the
+  // row is read as drawn, its amount so.
+  it.each([
+    ['money in', { direction: 'in' }, false, 'money in KES 1,500.00'],
+    [
+      'a fee',
+      { direction: 'out', type_label: 'Withdrawal charge', status: 'pending', account: null },
+      false,
+      'money out KES 1,500.00',
+    ],
+    // Hidden, the row shows no sign, and the arrow alone tells which way.
+    ['money in, hidden', { direction: 'in' }, true, 'Amount hidden'],
+  ])('says %s as the row shows it', async (_case, overrides, hidden, spoken) => {
+    await renderWithServices(<TransactionTile txn={aTxn(overrides)} />, {
+      prefs: { hide_balances: hidden },
+    });
+    expect(screen.getByLabelText(spoken, { exact: true })).toBeOnTheScreen();
+    expect(screen.getByRole('button')).not.toHaveProp('accessibilityLabel');
   });
 
   it.each(['in', 'out'])(

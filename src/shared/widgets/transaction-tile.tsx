@@ -9,7 +9,7 @@ import { withAlpha } from '@/core/theme/color';
 import { StatusToneColor } from '@/core/theme/tones';
 import { type Txn } from '@/data/models';
 import { AmountText } from '@/shared/widgets/amount-text';
-import { txnSign } from '@/shared/widgets/txn-sign';
+import { spokenTxnSign, txnSign } from '@/shared/widgets/txn-sign';
 
 import { AppIcon } from './app-icon';
 import { typeStyle } from './type-style';
@@ -109,7 +109,8 @@ export const TransactionTile = memo(function TransactionTile({ txn }: Transactio
           />
         </View>
         <View style={styles.texts}>
-          <Text style={look.title} numberOfLines={1} ellipsizeMode="tail">
+          {/* Two lines at most: a long type keeps its words at large text sizes. */}
+          <Text style={look.title} numberOfLines={2} ellipsizeMode="tail">
             {txn.type_label}
           </Text>
           <Text style={look.subtitle}>{subtitleFor(txn)}</Text>
@@ -118,6 +119,8 @@ export const TransactionTile = memo(function TransactionTile({ txn }: Transactio
           amount={txn.amount}
           code={false}
           prefix={txnSign(txn)}
+          // A fee and a deposit of one amount must not sound alike.
+          spokenPrefix={spokenTxnSign(txn)}
           variant="bodyLarge"
           style={amount}
         />
