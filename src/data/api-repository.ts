@@ -12,7 +12,7 @@ import { Platform } from 'react-native';
 
 import { APP_VERSION } from '@/core/config';
 import { ApiException, bytesOf, decodeBody } from '@/data/api-exception';
-import { isJsonObject, list, obj, s, type JsonObject } from '@/data/json';
+import { isJsonObject, objectAt, objectsAt, textAt, type JsonObject } from '@/data/json';
 import {
   Account,
   Dashboard,
@@ -290,7 +290,7 @@ export class ApiRepository implements SaccoRepository {
 
   /** The "data" member of an answer; a missing one is a plain Error, not an `ApiException`. */
   private data(answer: JsonObject): JsonObject {
-    return obj(answer, 'data');
+    return objectAt(answer, 'data');
   }
 
   /** The array under "data", which must be there. */
@@ -301,7 +301,7 @@ export class ApiRepository implements SaccoRepository {
   ): Promise<readonly T[]> {
     const answer = await this.get(path, undefined, options);
     if (!Array.isArray(answer.data)) throw new Error('"data" is not a list');
-    return list(answer, 'data').map(item);
+    return objectsAt(answer, 'data').map(item);
   }
 
   private async readSession(path: string, body: Body): Promise<Session> {
@@ -339,7 +339,7 @@ export class ApiRepository implements SaccoRepository {
       member_no: memberNo.trim(),
       id_number: idNumber.trim(),
     });
-    return s(this.data(answer), 'sent_to');
+    return textAt(this.data(answer), 'sent_to');
   }
 
   async logout({ everywhere = false }: { readonly everywhere?: boolean } = {}): Promise<void> {
@@ -403,7 +403,7 @@ export class ApiRepository implements SaccoRepository {
 
   async requestCorrection(field: CorrectionField, value: string, note: string): Promise<string> {
     const body: Body = note === '' ? { field, value } : { field, value, note };
-    return s(this.data(await this.post('me/correction-requests', body)), 'message');
+    return textAt(this.data(await this.post('me/correction-requests', body)), 'message');
   }
 
   async dashboard(): Promise<Dashboard> {

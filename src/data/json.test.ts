@@ -2,7 +2,7 @@ import fc from 'fast-check';
 
 import { expectRecordOrPlainError } from '@/test/outcome';
 
-import { flag, i, list, ns, num, obj, s } from './json';
+import { flagAt, integerAt, numberAt, objectAt, objectsAt, optionalTextAt, textAt } from './json';
 import { Member, Session } from './models';
 
 describe('reading rules', () => {
@@ -18,7 +18,11 @@ describe('reading rules', () => {
     ['an object', {}, '', null, 0],
   ])('%s: s, ns and i', (_name, value, text, optional, integer) => {
     const json = value === undefined ? {} : { key: value };
-    expect([s(json, 'key'), ns(json, 'key'), i(json, 'key')]).toEqual([text, optional, integer]);
+    expect([textAt(json, 'key'), optionalTextAt(json, 'key'), integerAt(json, 'key')]).toEqual([
+      text,
+      optional,
+      integer,
+    ]);
   });
 
   it.each<[unknown, boolean]>([
@@ -28,30 +32,31 @@ describe('reading rules', () => {
     [1, false],
     [null, false],
   ])('flag of %j is %s', (value, expected) => {
-    expect(flag({ key: value }, 'key')).toBe(expected);
+    expect(flagAt({ key: value }, 'key')).toBe(expected);
   });
 
   it('reads a number or none, and fails on any other kind', () => {
-    expect([num({}, 'key'), num({ key: null }, 'key'), num({ key: 120.5 }, 'key')]).toEqual([
-      null,
-      null,
-      120.5,
-    ]);
-    expect(() => num({ key: '120' }, 'key')).toThrow(Error);
+    expect([
+      numberAt({}, 'key'),
+      numberAt({ key: null }, 'key'),
+      numberAt({ key: 120.5 }, 'key'),
+    ]).toEqual([null, null, 120.5]);
+    expect(() => numberAt({ key: '120' }, 'key')).toThrow(Error);
   });
 
   it('reads a list of objects and fails on anything else', () => {
-    expect(list({}, 'key')).toEqual([]);
-    expect(list({ key: null }, 'key')).toEqual([]);
-    expect(list({ key: [{ a: 1 }] }, 'key')).toEqual([{ a: 1 }]);
+    expect(objectsAt({}, 'key')).toEqual([]);
+    expect(objectsAt({ key: null }, 'key')).toEqual([]);
+    expect(objectsAt({ key: [{ a: 1 }] }, 'key')).toEqual([{ a: 1 }]);
     for (const bad of ['x', 3, true, {}, [{ a: 1 }, 2], [null]]) {
-      expect(() => list({ key: bad }, 'key')).toThrow(Error);
+      expect(() => objectsAt({ key: bad }, 'key')).toThrow(Error);
     }
   });
 
   it('reads a nested object and fails when it is missing or of another kind', () => {
-    expect(obj({ key: { a: 1 } }, 'key')).toEqual({ a: 1 });
-    for (const bad of [undefined, null, [], 'x']) expect(() => obj({ key: bad }, 'key')).toThrow();
+    expect(objectAt({ key: { a: 1 } }, 'key')).toEqual({ a: 1 });
+    for (const bad of [undefined, null, [], 'x'])
+      expect(() => objectAt({ key: bad }, 'key')).toThrow();
   });
 });
 

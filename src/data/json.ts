@@ -30,41 +30,41 @@ function read<Read>(rule: Readable<unknown, Read>, json: JsonObject, key: string
 }
 
 /** Text: absent or null gives the fallback, "" unless a field says otherwise. */
-export function s(json: JsonObject, key: string, fallback = ''): string {
+export function textAt(json: JsonObject, key: string, fallback = ''): string {
   return read(text(fallback), json, key);
 }
 
 /** Optional text: absent or null gives null. */
-export function ns(json: JsonObject, key: string): string | null {
+export function optionalTextAt(json: JsonObject, key: string): string | null {
   return read(optionalText, json, key);
 }
 
 /** Integer: a whole number or a decimal-integer string; anything else gives 0. */
-export function i(json: JsonObject, key: string): number {
+export function integerAt(json: JsonObject, key: string): number {
   return read(integer, json, key);
 }
 
 /** Number or none: absent or null gives null; a JSON number stays; any other kind fails. */
-export function num(json: JsonObject, key: string): number | null {
+export function numberAt(json: JsonObject, key: string): number | null {
   return read(numberOrNone, json, key);
 }
 
 /** Flag: true only for the JSON boolean true. */
-export function flag(json: JsonObject, key: string): boolean {
+export function flagAt(json: JsonObject, key: string): boolean {
   return read(flagRule, json, key);
 }
 
 /** List of objects: absent or null gives []; anything but an array of objects fails. */
-export function list(json: JsonObject, key: string): readonly JsonObject[] {
+export function objectsAt(json: JsonObject, key: string): readonly JsonObject[] {
   return read(OBJECTS, json, key);
 }
 
 /** A nested object that must be there. */
-export function obj(json: JsonObject, key: string): JsonObject {
+export function objectAt(json: JsonObject, key: string): JsonObject {
   return read(anyObject, json, key);
 }
 
 /** A nested object that may be absent or null (none); any other kind fails. */
-export function optObj(json: JsonObject, key: string): JsonObject | null {
+export function optionalObjectAt(json: JsonObject, key: string): JsonObject | null {
   return read(OPTIONAL_OBJECT, json, key);
 }
