@@ -19,10 +19,11 @@ export function paymentLines(payment: Payment): readonly TextLine[] {
     { label: 'Amount', value: Fmt.kes(payment.amount) },
     { label: payment.purpose === 'loan' ? 'Loan' : 'Into', value: payment.target.label },
     payment.phone !== null ? { label: 'From', value: payment.phone } : null,
+    // The codes a member passes on to the office or M-Pesa, copied with one tap on the page.
     payment.mpesa_receipt !== null
-      ? { label: 'M-Pesa receipt', value: payment.mpesa_receipt }
+      ? { label: 'M-Pesa receipt', value: payment.mpesa_receipt, copyable: true }
       : null,
-    { label: 'Reference', value: payment.reference },
+    { label: 'Reference', value: payment.reference, copyable: true },
     { label: 'Started', value: Fmt.dateTime(payment.created_at) },
     payment.credited.date !== null
       ? { label: 'Credited', value: Fmt.dateTime(payment.credited.date) }

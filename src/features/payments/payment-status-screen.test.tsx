@@ -13,6 +13,7 @@ import { moneyKeys } from '@/queries/sources';
 import { type AppServices } from '@/services/app-services';
 import { AN_OFFICE } from '@/test/contact';
 import { aPaymentJson } from '@/test/dashboard-builders';
+import { clipboardFake } from '@/test/fakes/clipboard';
 import { viewShotFake } from '@/test/fakes/view-shot';
 import { glyph } from '@/test/glyph';
 import { paymentStatusRoutes, rowValue } from '@/test/pay-kit';
@@ -295,6 +296,16 @@ describe('PaymentStatusScreen: what it shows', () => {
     expect(rowValue('From')).toBe('+254712345678');
     expect(rowValue('M-Pesa receipt')).toBe('SLK4H7QZ2B');
     expect(rowValue('Credited')).toBe(Fmt.dateTime('2026-12-19T09:01:30+03:00'));
+  });
+
+  it('copies the M-Pesa receipt and the reference with one tap, and says so', async () => {
+    await show({ status: 'credited', reference: 'APP9', mpesa_receipt: 'SLK4H7QZ2B' });
+    fireEvent.press(screen.getByRole('button', { name: 'Copy M-Pesa receipt' }));
+    await act(async () => undefined);
+    expect(screen.getByText('M-Pesa receipt copied')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Copy reference' }));
+    await act(async () => undefined);
+    expect(clipboardFake.copied).toEqual(['SLK4H7QZ2B', 'APP9']);
   });
 
   it.each([

@@ -66,7 +66,7 @@ export function ReceiptRow({ still = false, ...line }: ReceiptRowProps) {
             {shown(line.value)}
           </Text>
           <TooltipIconButton
-            label={`Copy ${line.label.toLowerCase()}`}
+            label={`Copy ${inSentence(line.label)}`}
             icon="content-copy"
             size={18}
             iconColor={theme.colors.primary}
@@ -81,6 +81,12 @@ export function ReceiptRow({ still = false, ...line }: ReceiptRowProps) {
       )}
     </View>
   );
+}
+
+/** A label inside a sentence: "reference", but a name such as "M-Pesa receipt" as written. */
+function inSentence(label: string): string {
+  const first = label.split(' ')[0] ?? '';
+  return /[A-Z]/.test(first.slice(1)) ? label : label.charAt(0).toLowerCase() + label.slice(1);
 }
 
 /** The value as the server wrote it, without the hyphens that keep it on one line. */
