@@ -175,9 +175,15 @@ export function useLoanDetails(ids: readonly number[], { fresh = false }: Readin
 /** The reads as they are; through `combine`, the list stays the same one while no read changes. */
 const sameList = <T>(reads: T[]): T[] => reads;
 
+/** One of the member's accounts. */
+export const accountSource = (repository: SaccoRepository, id: number) => ({
+  queryKey: keys.account(id),
+  queryFn: () => repository.account(id),
+});
+
 export function useAccount(id: number) {
   const repository = useRepository();
-  return useSource({ queryKey: keys.account(id), queryFn: () => repository.account(id) });
+  return useSource(accountSource(repository, id));
 }
 
 export function useTransaction(id: number) {

@@ -25,13 +25,13 @@ import { openContactPage } from '@/shared/contact/contact-page-button';
 import { CONTACT_TITLE } from '@/shared/contact/contact-title';
 import { useContact } from '@/shared/contact/use-contact';
 import { useIsMounted } from '@/shared/use-is-mounted';
+import { DetailLine } from '@/shared/widgets/detail-line';
 import { type IconName } from '@/shared/widgets/icon-name';
 import { MemberAvatar } from '@/shared/widgets/member-avatar';
 import { showMessage } from '@/shared/widgets/message-bar';
 import { SectionHeader } from '@/shared/widgets/section-header';
 import { TooltipIconButton } from '@/shared/widgets/tooltip-icon-button';
 
-import { Detail } from './detail';
 import { LogoutDialog } from './logout-dialog';
 import { PhotoPreview } from './photo-preview';
 import { PhotoSheet } from './photo-sheet';
@@ -148,10 +148,14 @@ function MyDetails({ member }: { readonly member: Member | null }) {
   const contact = useContact();
   return (
     <Card {...theme.components.card}>
-      <Detail icon="phone-outline" label="Mobile" value={member?.mobile ?? UNREADABLE} />
-      <Detail icon="email-outline" label="Email" value={member?.email ?? UNREADABLE} />
-      <Detail icon="store-outline" label="Branch" value={member?.branch ?? UNREADABLE} />
-      <Detail icon="calendar-outline" label="Member since" value={Fmt.date(member?.member_since)} />
+      <DetailLine icon="phone-outline" label="Mobile" value={member?.mobile ?? UNREADABLE} />
+      <DetailLine icon="email-outline" label="Email" value={member?.email ?? UNREADABLE} />
+      <DetailLine icon="store-outline" label="Branch" value={member?.branch ?? UNREADABLE} />
+      <DetailLine
+        icon="calendar-outline"
+        label="Member since"
+        value={Fmt.date(member?.member_since)}
+      />
       <Divider />
       <LinkRow
         icon="pencil-outline"

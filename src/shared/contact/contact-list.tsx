@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { Icon, Text, TouchableRipple } from 'react-native-paper';
+import { TouchableRipple } from 'react-native-paper';
 
 import { type ContactDetails } from '@/core/contact';
 import { useAppTheme } from '@/core/theme/app-theme';
+import { DetailLine } from '@/shared/widgets/detail-line';
 import { showMessage } from '@/shared/widgets/message-bar';
 
 import { contactEntries, type ContactEntry } from './contact-entries';
@@ -27,18 +28,16 @@ export function ContactList({ details }: ContactListProps) {
 
 function ContactRow({ entry }: { readonly entry: ContactEntry }) {
   const theme = useAppTheme();
-  const muted = theme.colors.onSurfaceVariant;
   const { href } = entry;
   const content = (
-    <View style={styles.row}>
-      <Icon source={entry.icon} size={24} color={href === null ? muted : theme.colors.primary} />
-      <View style={styles.texts}>
-        <Text variant="bodySmall" style={{ color: muted }}>
-          {entry.label}
-        </Text>
-        <Text variant="bodyLarge">{entry.value}</Text>
-      </View>
-    </View>
+    <DetailLine
+      icon={entry.icon}
+      label={entry.label}
+      value={entry.value}
+      iconColor={href === null ? undefined : theme.colors.primary}
+      spokenAsOne={false}
+      style={styles.row}
+    />
   );
   const name = `${entry.label}: ${entry.value}`;
   if (href === null) {
@@ -61,14 +60,5 @@ function ContactRow({ entry }: { readonly entry: ContactEntry }) {
   );
 }
 
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 16,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    minHeight: 56,
-  },
-  texts: { flex: 1 },
-});
+// A fingertip high, the links and the text alike.
+const styles = StyleSheet.create({ row: { minHeight: 56 } });

@@ -1,4 +1,4 @@
-import { type QueryKey, useQueryClient } from '@tanstack/react-query';
+import { type FetchQueryOptions, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, List, Portal, ProgressBar, Text } from 'react-native-paper';
@@ -7,7 +7,7 @@ import { Fmt } from '@/core/format';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { ApiException } from '@/data/api-exception';
 import { type Account } from '@/data/models';
-import { keys } from '@/queries/sources';
+import { accountSource, accountsSource, loansSource } from '@/queries/sources';
 import { useServices } from '@/services/services-context';
 import { type SourceState } from '@/shared/widgets/async-body';
 import { ErrorState } from '@/shared/widgets/error-state';
@@ -100,18 +100,14 @@ export function StatementDownload({ accountId, filter, range, total }: Statement
       try {
         const member = session.getState().member ?? (await repository.me());
         // The balances are the server's of now, read afresh, so the file and the app agree.
-        const now = <T,>(queryKey: QueryKey, queryFn: () => Promise<T>) =>
-          queryClient.fetchQuery({ queryKey, queryFn, staleTime: 0 });
-        const one =
-          chosen === null
-            ? null
-            : await now(keys.account(chosen), () => repository.account(chosen));
-        const accounts =
-          one === null ? await now(keys.accounts, () => repository.accounts()) : [one];
+        const now = <T,>(source: FetchQueryOptions<T>) =>
+          queryClient.fetchQuery({ ...source, staleTime: 0 });
+        const one = chosen === null ? null : await now(accountSource(repository, chosen));
+        const accounts = one === null ? await now(accountsSource(repository)) : [one];
         const { rows } = outcome;
         const loans =
           chosen === null && namesOtherNumbers(rows, accounts)
-            ? await now(keys.loans, () => repository.loans())
+            ? await now(loansSource(repository))
             : [];
         const madeAt = new Date();
         const sections = statementSections({
@@ -167,10 +163,7 @@ export function StatementDownload({ accountId, filter, range, total }: Statement
     setStep({ kind: 'account', accounts: { status: 'pending' } });
     try {
       const { repository } = services;
-      const data = await queryClient.fetchQuery({
-        queryKey: keys.accounts,
-        queryFn: () => repository.accounts(),
-      });
+      const data = await queryClient.fetchQuery(accountsSource(repository));
       asking({ status: 'success', data });
     } catch (error) {
       asking({ status: 'error', error });
