@@ -117,13 +117,28 @@ const routerTakesWholeReactNative = (context, moduleName, platform) =>
   moduleName === 'react-native-web/dist/index' &&
   /[\\/]expo-router[\\/]build[\\/]/.test(context.originModulePath);
 
+/**
+ * The bundle that renders the web export's pages to HTML runs in Node at build time: it needs the
+ * router's server container, its app registry and the page head, so it takes none of the
+ * router's stand-ins. It keeps the swaps that change what a page draws (the demo, the icon
+ * font), so that its HTML is what the browser's first draw makes.
+ */
+const DRAWN_SWAPS = new Map(
+  [...SWAPS].filter(([, swap]) => !swap.includes(`${path.sep}stand-ins${path.sep}`)),
+);
+const rendersHtml = (context) =>
+  ['node', 'react-server'].includes(context.customResolverOptions?.environment);
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (routerTakesWholeReactNative(context, moduleName, platform)) {
+  const server = rendersHtml(context);
+  if (!server && routerTakesWholeReactNative(context, moduleName, platform)) {
     return { type: 'sourceFile', filePath: src('stand-ins', 'react-native-for-router.ts') };
   }
   const resolution = context.resolveRequest(context, moduleName, platform);
   const file = resolution.type === 'sourceFile' ? resolution.filePath : undefined;
-  const swap = file && (PLATFORM_SWAPS[platform]?.get(file) ?? SWAPS.get(file));
+  const swap =
+    file &&
+    (server ? DRAWN_SWAPS.get(file) : (PLATFORM_SWAPS[platform]?.get(file) ?? SWAPS.get(file)));
   return swap === undefined ? resolution : { type: 'sourceFile', filePath: swap };
 };
 

@@ -1,12 +1,14 @@
-// Serves the web export on 127.0.0.1 with a single-page fallback, and passes /api/ on to the
+// Serves the web export on 127.0.0.1 by its clean addresses (a page per HTML file), and passes /api/ on to the
 // member API sandbox so the page reaches it same-origin.
 //   node scripts/serve-web.mjs [--port 8081] [--api http://127.0.0.1:8787] [--dir dist]
-import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+import { createReadStream, readFileSync } from 'node:fs';
 import { createServer, request } from 'node:http';
 import { dirname, extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
+
+import { pageFor } from './static-pages.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const { values } = parseArgs({
@@ -46,11 +48,15 @@ function proxy(req, res) {
 }
 
 function file(req, res) {
-  const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
-  let target = normalize(join(dir, path));
-  // Nothing outside the export is ever served.
-  if (target !== dir && !target.startsWith(dir + sep)) target = join(dir, 'index.html');
-  if (!existsSync(target) || statSync(target).isDirectory()) target = join(dir, 'index.html');
+  let pathname;
+  try {
+    pathname = decodeURIComponent(new URL(req.url, 'http://x').pathname);
+  } catch {
+    pathname = '/+not-found';
+  }
+  const found = pageFor(dir, normalize(pathname).split(sep).join('/'));
+  const target = found ?? join(dir, '+not-found.html');
+  const status = found === null ? 404 : 200;
   const immutable = target.includes(`${sep}_expo${sep}`) || target.includes(`${sep}assets${sep}`);
   const headers = {
     'content-type': TYPES[extname(target)] ?? 'application/octet-stream',
@@ -59,11 +65,11 @@ function file(req, res) {
   };
   // Compressed as any web host serves it, so the browser tests and the bench see real sizes.
   if (COMPRESSIBLE.has(extname(target)) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
-    res.writeHead(200, { ...headers, 'content-encoding': 'gzip' });
+    res.writeHead(status, { ...headers, 'content-encoding': 'gzip' });
     res.end(gzipped(target));
     return;
   }
-  res.writeHead(200, headers);
+  res.writeHead(status, headers);
   createReadStream(target).pipe(res);
 }
 

@@ -10,6 +10,8 @@ export type TokenStore = {
   read(): Promise<string | null>;
   write(token: string): Promise<void>;
   clear(): Promise<void>;
+  /** What a store that reads synchronously holds, said at once (the browser's does). */
+  readNow?(): string | null;
 };
 
 /**
@@ -35,11 +37,24 @@ export class SecureTokenStore implements TokenStore {
   }
 }
 
+type TabStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
+
+/** A page drawn to HTML at build time has no member. */
+const NO_STORAGE: TabStorage = {
+  getItem: () => null,
+  setItem: () => undefined,
+  removeItem: () => undefined,
+};
+
 /** The web build (tests and demo) keeps the token for the tab's life only. */
 export class SessionStorageTokenStore implements TokenStore {
-  constructor(private readonly storage: Storage) {}
+  constructor(private readonly storage: TabStorage) {}
 
   async read(): Promise<string | null> {
+    return this.readNow();
+  }
+
+  readNow(): string | null {
     return this.storage.getItem(TOKEN_KEY);
   }
 
@@ -54,6 +69,8 @@ export class SessionStorageTokenStore implements TokenStore {
 
 export function createTokenStore(): TokenStore {
   return Platform.OS === 'web'
-    ? new SessionStorageTokenStore(globalThis.sessionStorage)
+    ? new SessionStorageTokenStore(
+        typeof sessionStorage === 'undefined' ? NO_STORAGE : sessionStorage,
+      )
     : new SecureTokenStore();
 }

@@ -1,7 +1,7 @@
 import { ApiException } from '@/data/api-exception';
 import { Session, type Member } from '@/data/models/index';
 import { type SaccoRepository } from '@/data/repository';
-import { TOKEN_KEY } from '@/data/token-store';
+import { SessionStorageTokenStore, TOKEN_KEY } from '@/data/token-store';
 import { aMember } from '@/test/builders';
 import { deferred, type Deferred } from '@/test/deferred';
 import { secureStoreFake } from '@/test/fakes/secure-store';
@@ -13,7 +13,7 @@ import {
 } from '@/test/services';
 
 import { type AppServices } from './app-services';
-import { EXPIRED_MESSAGE, type SessionState } from './session-controller';
+import { createSessionController, EXPIRED_MESSAGE, type SessionState } from './session-controller';
 
 const member = aMember();
 const refusal = (status: number, message = 'Refused') =>
@@ -76,6 +76,44 @@ describe('start', () => {
 
     expect(stateOf(services.session.getState())).toEqual(expected);
     if (!world.me) expect(me).not.toHaveBeenCalled();
+  });
+
+  describe('with a store that reads at once (a browser tab)', () => {
+    const tab = (read: () => string | null) =>
+      new SessionStorageTokenStore({
+        getItem: read,
+        setItem: () => undefined,
+        removeItem: () => undefined,
+      });
+    const controllerOver = (read: () => string | null) => {
+      const me = jest.fn(async () => member);
+      const session = createSessionController({
+        tokenStore: tab(read),
+        repository: fakeRepository({ me }),
+        biometricLock: () => false,
+        readAhead: () => undefined,
+      });
+      return { session, me };
+    };
+
+    it.each<[string, () => string | null, Shown['status'], Shown['status']]>([
+      ['no token: signed out before the first page', () => null, 'signedOut', 'signedOut'],
+      ['a token: the splash, then the member', () => 't', 'starting', 'signedIn'],
+      [
+        'a storage that cannot be read: the splash, then signed out',
+        () => {
+          throw new Error('The operation is insecure.');
+        },
+        'starting',
+        'signedOut',
+      ],
+    ])('%s', async (_name, read, before, after) => {
+      const { session, me } = controllerOver(read);
+      expect(session.getState().status).toBe(before);
+      await session.getState().start();
+      expect(session.getState().status).toBe(after);
+      expect(me).toHaveBeenCalledTimes(after === 'signedIn' ? 1 : 0);
+    });
   });
 
   it.each([401, 403])('clears the token when it is refused with %i', async (status) => {

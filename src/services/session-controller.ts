@@ -110,8 +110,12 @@ export function createSessionController({
       }
     };
 
+    // A store that says at once that it holds no token settles the start before the first page.
+    const noToken = holdsNoToken(tokenStore);
+    if (noToken) started = Promise.resolve();
+
     return {
-      status: 'starting',
+      status: noToken ? 'signedOut' : 'starting',
       member: null,
       message: null,
       generation: 0,
@@ -184,4 +188,13 @@ export function onSessionEnd(session: SessionStore, then: () => void): () => voi
   return session.subscribe((state, previous) => {
     if (state.status === 'signedOut' && previous.status !== 'signedOut') then();
   });
+}
+
+/** Whether the store says at once that it holds no token; a store that cannot be read says nothing. */
+function holdsNoToken(tokenStore: TokenStore): boolean {
+  try {
+    return tokenStore.readNow?.() === null;
+  } catch {
+    return false;
+  }
 }

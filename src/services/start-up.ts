@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Platform as OS } from 'react-native';
 
 import { AppConfig } from '@/core/config';
 import { createTokenStore } from '@/data/token-store';
@@ -9,12 +10,9 @@ import { type Platform } from './app-services';
 import { createAuthenticator } from './authenticator';
 import { Preferences } from './preferences';
 
-/** The phone's parts the app is made of: the preferences are open before anything is shown. */
-export async function openPlatform(): Promise<Platform> {
-  const config = AppConfig.fromBuild(DEMO_CONTACT);
-  const preferences = await Preferences.open(AsyncStorage);
+function platformWith(preferences: Preferences): Platform {
   return {
-    config,
+    config: AppConfig.fromBuild(DEMO_CONTACT),
     tokenStore: createTokenStore(),
     preferences,
     authenticator: createAuthenticator(),
@@ -22,4 +20,21 @@ export async function openPlatform(): Promise<Platform> {
       ? (apiRoot, onExpired, tokenStore) => new DemoRepository(apiRoot, onExpired, tokenStore)
       : undefined,
   };
+}
+
+/**
+ * The phone's parts at once, where they can be read synchronously: in a browser (its local and
+ * session storage) and while a page is drawn to HTML at build time (with nothing stored). Null on
+ * the phones, whose stores answer later.
+ */
+export function openPlatformNow(): Platform | null {
+  if (OS.OS !== 'web') return null;
+  return platformWith(
+    Preferences.openNow(typeof localStorage === 'undefined' ? undefined : localStorage),
+  );
+}
+
+/** The phone's parts the app is made of: the preferences are open before anything is shown. */
+export async function openPlatform(): Promise<Platform> {
+  return openPlatformNow() ?? platformWith(await Preferences.open(AsyncStorage));
 }

@@ -6,7 +6,7 @@ import { type AppServices, type Platform, type RepositoryFactory } from '@/servi
 import { createBoolSetting } from '@/services/bool-setting';
 import { createOpenAttemptStore } from '@/services/open-attempt';
 import { createSessionController, onSessionEnd } from '@/services/session-controller';
-import { openPlatform } from '@/services/start-up';
+import { openPlatform, openPlatformNow } from '@/services/start-up';
 
 const apiRepository: RepositoryFactory = (apiRoot, onExpired, tokenStore) =>
   new ApiRepository(apiRoot, onExpired, tokenStore);
@@ -59,4 +59,10 @@ export function createAppServices(platform: Platform): AppServices {
 /** The services of the phone the app runs on, for its first page. */
 export async function openAppServices(): Promise<AppServices> {
   return createAppServices(await openPlatform());
+}
+
+/** The same at once where the platform opens synchronously (a browser, a page drawn to HTML). */
+export function openAppServicesNow(): AppServices | null {
+  const platform = openPlatformNow();
+  return platform === null ? null : createAppServices(platform);
 }

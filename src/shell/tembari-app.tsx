@@ -4,6 +4,7 @@ import { StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { useHydrated } from '@/core/hydration';
 import { AppTheme, withTextFactor } from '@/core/theme/app-theme';
 import { useCrossfadeTheme } from '@/core/theme/crossfade';
 import { typeScaleFactor, useTextScale } from '@/core/theme/text-scale';
@@ -24,9 +25,13 @@ type RootProps = { readonly services: AppServices; readonly children: ReactNode 
  * comes back from the background.
  */
 export function AppProviders({ services, children }: RootProps) {
-  const dark = useColorScheme() === 'dark';
+  // A page drawn to HTML at build time is light at the normal text size; the browser's first
+  // draw takes it over as it is, then turns to the member's settings.
+  const hydrated = useHydrated();
+  const dark = useColorScheme() === 'dark' && hydrated;
   const shown = useCrossfadeTheme(dark ? AppTheme.dark : AppTheme.light);
-  const factor = typeScaleFactor(useTextScale());
+  const scale = useTextScale();
+  const factor = typeScaleFactor(hydrated ? scale : 1);
   const theme = useMemo(() => withTextFactor(shown, factor), [shown, factor]);
   const paper = useMemo(() => ({ theme, settings: SETTINGS }), [theme]);
   return (

@@ -1,4 +1,4 @@
-import { type ComponentProps, type ReactNode, type RefObject } from 'react';
+import { useRef, type ComponentProps, type ReactNode, type RefObject } from 'react';
 import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
@@ -6,6 +6,7 @@ import { FOLLOW_TYPE_SCALE, useAppTheme } from '@/core/theme/app-theme';
 
 import { HIDDEN_FROM_READERS } from './hidden';
 import { type IconName } from './icon-name';
+import { useTypedBeforeScript } from './typed-before-script';
 
 /** The native input under the field, for moving the focus to it. */
 export type TextFieldHandle = NativeTextInput;
@@ -65,11 +66,13 @@ export function TextField({
   ...input
 }: TextFieldProps) {
   const theme = useAppTheme();
+  const box = useRef<View>(null);
+  useTypedBeforeScript(box, input.value, input.onChangeText);
   const line = error ?? hint ?? null;
   const multiline = lines !== undefined;
   return (
     <View>
-      <View>
+      <View ref={box}>
         <TextInput
           {...theme.components.textInput}
           {...(masked ? MASKED : null)}

@@ -1,6 +1,6 @@
 import { type SessionStatus } from '@/services/session-controller';
 
-import { guard } from './guard';
+import { guard, preRenderedStatus } from './guard';
 
 const signedInPages = [
   '/home',
@@ -42,5 +42,20 @@ describe('guard', () => {
     ['signedIn', '/?from=sms', '/home'],
   ])('%s on %s goes to %s', (status, path, expected) => {
     expect(guard(status, path)).toBe(expected);
+  });
+});
+
+describe('the status a page is drawn in at build time', () => {
+  it.each<[string, SessionStatus]>([
+    ['/login', 'signedOut'],
+    ['/activate', 'signedOut'],
+    ['/forgot?x=1', 'signedOut'],
+    ['/', 'starting'],
+    ['/splash', 'starting'],
+    ['/unlock', 'starting'],
+    ['/+not-found', 'starting'],
+    ...signedInPages.map((page): [string, SessionStatus] => [page, 'starting']),
+  ])('%s: %s', (path, status) => {
+    expect(preRenderedStatus(path)).toBe(status);
   });
 });

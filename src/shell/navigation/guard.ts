@@ -18,3 +18,13 @@ export function guard(status: SessionStatus, path: string): string | null {
       return SENT_HOME.has(location) ? '/home' : null;
   }
 }
+
+/**
+ * The status a page is drawn in at build time, when nobody is signed in or out: the sign-in
+ * pages as themselves, every other page as the splash (which a member with a session, or
+ * without, moves on from). The browser's first draw uses it too, to match that HTML.
+ */
+export function preRenderedStatus(path: string): SessionStatus {
+  const location = path.split(/[?#]/)[0] ?? '';
+  return SIGN_IN_PAGES.has(location) ? 'signedOut' : 'starting';
+}

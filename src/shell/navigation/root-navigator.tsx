@@ -1,10 +1,11 @@
 import { router, Stack, ThemeProvider, usePathname, type Href } from 'expo-router';
 import { useEffect } from 'react';
 
+import { useHydrated } from '@/core/hydration';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { useSession } from '@/services/services-context';
 
-import { guard } from './guard';
+import { guard, preRenderedStatus } from './guard';
 import { Main } from './landmarks';
 import { navigationTheme } from './navigation-theme';
 import { pageOptions } from './page-options';
@@ -16,17 +17,21 @@ const bare = { headerShown: false } as const;
  * drawn; the guard then picks the exact page on every change of location or status.
  */
 export function RootNavigator() {
-  const status = useSession((session) => session.status);
+  const session = useSession((state) => state.status);
   const pathname = usePathname();
   const theme = useAppTheme();
+  // The first draw in a browser takes over the page's HTML, drawn without a session.
+  const hydrated = useHydrated();
+  const status = hydrated ? session : preRenderedStatus(pathname);
 
   useEffect(() => {
+    if (!hydrated) return;
     // The development gallery is open in every status.
     if (__DEV__ && pathname.startsWith('/dev/')) return;
     const target = guard(status, pathname);
     // The guard's table names only the app's own locations.
     if (target !== null) router.replace(target as Href);
-  }, [status, pathname]);
+  }, [hydrated, status, pathname]);
 
   return (
     <ThemeProvider value={navigationTheme(theme)}>
