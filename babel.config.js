@@ -1,3 +1,7 @@
+// A function, not a pattern: Babel is also loaded with no file at all, where a pattern fails.
+const inValibot = (filename) =>
+  filename !== undefined && /[\\/]node_modules[\\/]valibot[\\/]/.test(filename);
+
 module.exports = function (api) {
   // `api.caller` keys Babel's cache on the platform: one dev server bundles the web and the
   // phones, and each must get its own plugins (no `api.cache(true)`, which would let the first
@@ -10,6 +14,8 @@ module.exports = function (api) {
     plugins: web
       ? [['react-native-paper/babel', { mappings: require.resolve('./babel-paper-mappings') }]]
       : [],
+    // A library whose exports are listed at the end of its file is shaken like any other.
+    overrides: [{ test: inValibot, plugins: ['./babel-export-in-place'] }],
     env: {
       // Jest runs modules as CommonJS, where `import()` (the lazily loaded parts) must be a require.
       test: { plugins: ['@babel/plugin-transform-dynamic-import'] },

@@ -6,7 +6,7 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { loadOptions } from '@babel/core';
+import { loadOptions, transformSync } from '@babel/core';
 
 import { assertSwapsReadAgainst, installedVersion, SWAPPED } from '../../swap-versions';
 
@@ -32,6 +32,44 @@ describe('Babel', () => {
       paperPlugin('ios'),
       paperPlugin('web'),
     ]).toEqual([false, true, false, true]);
+  });
+});
+
+describe('exports moved onto their declarations', () => {
+  const LIBRARY = `
+    function own(message) { return { reference: own, message }; }
+    function user() { return own('x'); }
+    const limit = 3;
+    let a = 1, b = 2;
+    function renamed() {}
+    export { own, user, limit, a, b, renamed as other };
+  `;
+  const transform = (plugins: readonly unknown[]) =>
+    transformSync(LIBRARY, {
+      configFile: false,
+      babelrc: false,
+      sourceType: 'module',
+      plugins: [join(root, 'babel-export-in-place.js'), ...plugins],
+    })?.code ?? '';
+
+  it('declares each export where it is, and a function that names itself under a name of its own', () => {
+    const code = transform([]);
+    expect(code).toMatch(
+      /export const own = function _own\(message\) {\s*return {\s*reference: _own,/,
+    );
+    expect(code).toMatch(/export function user\(\)/);
+    expect(code).toMatch(/export const limit = 3;/);
+    // What cannot carry an export of its own stays in the list.
+    expect(code).toMatch(/export { a, b, renamed as other };/);
+  });
+
+  it('keeps what the module does: the same function wherever it is named', () => {
+    const exports: Record<string, (...args: unknown[]) => { reference?: unknown }> = {};
+    const code = transform(['@babel/plugin-transform-modules-commonjs']);
+    new Function('exports', code)(exports);
+    expect(exports.own?.('m').reference).toBe(exports.own);
+    expect(exports.user?.().reference).toBe(exports.own);
+    expect(Object.keys(exports).sort()).toEqual(['a', 'b', 'limit', 'other', 'own', 'user']);
   });
 });
 
