@@ -9,8 +9,6 @@ const common = {
   // test, no test's screens outlive it, and a worker ends a long file light enough to exit at once.
   clearMocks: true,
   moduleNameMapper: {
-    // The React Native build of axios never reaches the network under Jest.
-    '^axios$': 'axios/dist/node/axios.cjs',
     '^@/(.*)$': '<rootDir>/src/$1',
   },
   transformIgnorePatterns: [

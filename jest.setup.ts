@@ -1,3 +1,5 @@
+import { runInThisContext } from 'node:vm';
+
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { appStateFake } from '@/test/fakes/app-state';
@@ -12,6 +14,11 @@ import { datePickerFake } from '@/test/fakes/paper-dates';
 import { secureStoreFake } from '@/test/fakes/secure-store';
 import { sharingFake } from '@/test/fakes/sharing';
 import { viewShotFake } from '@/test/fakes/view-shot';
+
+// jest-expo puts Expo's fetch in place of Node's, over a stub of its native module, so no
+// request would leave the process. The app's client is fetch: the tests get Node's own back,
+// from the context Jest runs in, and the client talks to the sandbox on 127.0.0.1.
+globalThis.fetch = runInThisContext('fetch') as typeof fetch;
 
 jest.mock('react-native/Libraries/AppState/AppState', () => require('@/test/fakes/app-state'));
 jest.mock('expo-secure-store', () => require('@/test/fakes/secure-store'));

@@ -1,25 +1,17 @@
-import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 import fc from 'fast-check';
 
+import { AnswerCutShort, HttpError, NoAnswer } from './answers';
 import {
   ApiException,
   GENERIC_MESSAGE,
   OFFLINE_MESSAGE,
   SERVER_ERROR_MESSAGE,
 } from './api-exception';
+import { RedirectRefused } from './redirects';
 
-function answered(status: number, body: string, contentType = 'application/json'): AxiosError {
-  const response = {
-    status,
-    statusText: '',
-    data: body,
-    headers: new AxiosHeaders({ 'content-type': contentType }),
-    config: { headers: new AxiosHeaders() },
-  } as AxiosResponse;
-  return new AxiosError('failed', AxiosError.ERR_BAD_RESPONSE, undefined, undefined, response);
+function answered(status: number, body: string, contentType = 'application/json'): HttpError {
+  return new HttpError(status, body, new Headers({ 'content-type': contentType }));
 }
-
-const noAnswer = (code: string) => new AxiosError('failed', code);
 
 type Expected = {
   message: string;
@@ -33,17 +25,25 @@ describe('ApiException.from', () => {
   it.each<[string, unknown, Expected]>([
     ['a plain error', new Error('boom'), { message: GENERIC_MESSAGE, code: 'error', status: null }],
     ['a thrown text', 'boom', { message: GENERIC_MESSAGE, code: 'error', status: null }],
-    ...['ECONNABORTED', 'ETIMEDOUT', 'ERR_NETWORK', 'ECONNREFUSED', 'ENOTFOUND'].map(
-      (code): [string, unknown, Expected] => [
-        `no answer: ${code}`,
-        noAnswer(code),
-        { message: OFFLINE_MESSAGE, code: 'offline', status: null },
-      ],
-    ),
     [
-      'cancelled',
-      noAnswer('ERR_CANCELED'),
+      'no answer: the network failed',
+      new NoAnswer(),
+      { message: OFFLINE_MESSAGE, code: 'offline', status: null },
+    ],
+    [
+      'no answer before the deadline',
+      new NoAnswer('The server did not answer in time'),
+      { message: OFFLINE_MESSAGE, code: 'offline', status: null },
+    ],
+    [
+      'an answer cut short',
+      new AnswerCutShort(),
       { message: SERVER_ERROR_MESSAGE, code: 'server_error', status: null },
+    ],
+    [
+      'a redirect refused',
+      new RedirectRefused(),
+      { message: GENERIC_MESSAGE, code: 'error', status: null },
     ],
     [
       '401 with a message and no code',
@@ -133,7 +133,7 @@ describe('ApiException.from', () => {
     expect(String(ApiException.from(answered(401, '{"message":"secret"}')))).toBe(
       'ApiException(http_401, 401)',
     );
-    expect(String(ApiException.from(noAnswer('ERR_NETWORK')))).toBe('ApiException(offline, null)');
+    expect(String(ApiException.from(new NoAnswer()))).toBe('ApiException(offline, null)');
   });
 
   it('gives an ApiException with a message for any error body', () => {

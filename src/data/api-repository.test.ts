@@ -1,13 +1,15 @@
 /** @jest-environment node */
-import axios, { type AxiosAdapter } from 'axios';
+import { createServer, type ServerResponse } from 'node:http';
+import { type AddressInfo } from 'node:net';
 
 import { AppConfig } from '@/core/config';
-import { sandboxAdapter } from '@/demo/sandbox-adapter';
+import { sandboxFetch } from '@/demo/sandbox-fetch';
 import { deferred } from '@/test/deferred';
-import { MemoryTokenStore, startRecorder } from '@/test/http';
+import { MemoryTokenStore, sandboxControl, startRecorder } from '@/test/http';
 
-import { ApiException } from './api-exception';
+import { ApiException, OFFLINE_MESSAGE, SERVER_ERROR_MESSAGE } from './api-exception';
 import { ApiRepository, uploadTypeOf } from './api-repository';
+import { type Fetch } from './http';
 import { createSandbox } from '../../sandbox/app';
 import { startSandboxServer, type SandboxServer } from '../../sandbox/serve';
 
@@ -25,9 +27,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-// The test environment's fetch is a stand-in; axios goes to the network.
-const control = (path: string, body: object = {}) =>
-  axios.post(`${server.url}/__sandbox/${path}`, body);
+const control = (path: string, body?: object) => sandboxControl(server.url, path, { body });
 
 const fault = (kind: string, extra: object = {}) => control('faults', { kind, ...extra });
 
@@ -138,12 +138,17 @@ describe('the transport against the sandbox', () => {
     ]);
   });
 
-  // Node reports the reset socket; phones and browsers only say the network failed (offline).
-  it('gives a connection dropped without an answer as a server error', async () => {
+  // fetch tells a connection refused from one reset before the answer on no platform, so both
+  // read as offline; an answer that began and was cut is the server's fault.
+  it.each([
+    ['dropped before any answer', 'drop', 'offline', OFFLINE_MESSAGE],
+    ['lost after the server handled the request', 'drop-answer', 'offline', OFFLINE_MESSAGE],
+    ['reset half way through the answer', 'reset-mid-body', 'server_error', SERVER_ERROR_MESSAGE],
+  ])('gives a connection %s as %s', async (_case, kind, code, message) => {
     const { repository } = await signedIn();
-    await fault('drop');
+    await fault(kind);
     const e = await failureOf(repository.me());
-    expect([e.code, e.status]).toEqual(['server_error', null]);
+    expect([e.code, e.status, e.message]).toEqual([code, null, message]);
   });
 
   it('hands field messages of a refused password change to the form', async () => {
@@ -232,6 +237,48 @@ describe('the transport against the sandbox', () => {
     const { repository } = await signedIn();
     const answer = await repository.requestCorrection('mobile', '+254722000111', '');
     expect(answer).not.toBe('');
+  });
+});
+
+describe('one deadline for the whole request', () => {
+  // 1 s for a read: a loopback answer starts well within it, so only the stall meets it.
+  const timeouts = { connect: 500, send: 500, receive: 500 };
+
+  it('gives up on an answer whose body stops coming, as offline', async () => {
+    const held: ServerResponse[] = [];
+    const stalling = createServer((_request, response) => {
+      response.writeHead(200, { 'content-type': 'application/json', 'content-length': '100' });
+      response.write('{"data":');
+      held.push(response);
+    });
+    await new Promise<void>((resolve) => stalling.listen(0, '127.0.0.1', resolve));
+    const { port } = stalling.address() as AddressInfo;
+    try {
+      const { repository } = repositoryOn(`http://127.0.0.1:${port}`, new MemoryTokenStore(), {
+        timeouts,
+      });
+      const e = await failureOf(repository.me());
+      expect([e.code, e.status]).toEqual(['offline', null]);
+      expect(held).toHaveLength(1);
+    } finally {
+      stalling.closeAllConnections();
+      await new Promise((resolve) => stalling.close(resolve));
+    }
+  });
+
+  it('ends a request whose transport never settles, aborted or not', async () => {
+    const signals: AbortSignal[] = [];
+    const never: Fetch = (_url, init) => {
+      if (init.signal) signals.push(init.signal);
+      return new Promise<Response>(() => undefined);
+    };
+    const { repository } = repositoryOn('http://127.0.0.1', new MemoryTokenStore(), {
+      timeouts,
+      fetch: never,
+    });
+    const e = await failureOf(repository.me());
+    expect(e.isOffline).toBe(true);
+    expect(signals.map((signal) => signal.aborted)).toEqual([true]);
   });
 });
 
@@ -478,24 +525,24 @@ class LateReadStore extends MemoryTokenStore {
 
 it('keeps the token of a login answered while a refusal of the last session checks the store', async () => {
   const sandbox = createSandbox({ testMode: true });
-  const overSandbox = sandboxAdapter(sandbox);
+  const overSandbox = sandboxFetch(sandbox);
   const store = new LateReadStore();
   let refused = false;
-  const adapter: AxiosAdapter = async (config) => {
+  const transport: Fetch = async (url, init) => {
     try {
-      return await overSandbox(config);
+      return await overSandbox(url, init);
     } finally {
       // The refusal: the transport's look at the store waits. The next member's login: the
       // store gets to that look once all that follows the login's answer has run.
-      if (config.url === 'me') {
+      if (url.endsWith('/me')) {
         refused = true;
         store.holdNextRead();
-      } else if (config.url === 'auth/login' && refused) {
+      } else if (url.endsWith('/auth/login') && refused) {
         setImmediate(() => store.answerHeldRead());
       }
     }
   };
-  const { repository, onExpired } = repositoryOn('http://127.0.0.1', store, { adapter });
+  const { repository, onExpired } = repositoryOn('http://127.0.0.1', store, { fetch: transport });
   await repository.login(WITH_PHOTO, PASSWORD);
   sandbox.injectFault({ kind: 'unauthorized' });
 

@@ -1,17 +1,7 @@
-import {
-  AxiosError,
-  create,
-  isAxiosError,
-  isCancel,
-  type AxiosAdapter,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-} from 'axios';
-import { Platform } from 'react-native';
-
 import { APP_VERSION } from '@/core/config';
-import { ApiException, bytesOf, decodeBody } from '@/data/api-exception';
+import { decodeBody, HttpError, type Answer } from '@/data/answers';
+import { ApiException } from '@/data/api-exception';
+import { addressOf, readAnswer, sendFollowing, withinDeadline, type Fetch } from '@/data/http';
 import { isJsonObject, objectAt, objectsAt, textAt, type JsonObject } from '@/data/json';
 import {
   Account,
@@ -25,7 +15,7 @@ import {
   Session,
   Txn,
 } from '@/data/models';
-import { MAX_REDIRECTS, originOf, RedirectRefused, redirectHop } from '@/data/redirects';
+import { originOf } from '@/data/redirects';
 import {
   type CorrectionField,
   type DemoSignIn,
@@ -36,6 +26,7 @@ import {
   type TxnQuery,
 } from '@/data/repository';
 import { type TokenStore } from '@/data/token-store';
+import { xhrFetch } from '@/data/xhr-fetch';
 
 const DEVICE_NAME = 'Tembari app';
 
@@ -50,8 +41,8 @@ export const DEFAULT_TIMEOUTS: Timeouts = { connect: 15_000, send: 30_000, recei
 
 export type ApiRepositoryOptions = {
   readonly timeouts?: Timeouts;
-  /** Replaces the network, for the in-app demo. */
-  readonly adapter?: AxiosAdapter;
+  /** Replaces the network for every request, a phone's file upload too: the in-app demo. */
+  readonly fetch?: Fetch;
 };
 
 /**
@@ -62,103 +53,50 @@ export type ApiRepositoryOptions = {
  */
 const NO_CACHE_HEADERS = { 'Cache-Control': 'no-store, no-cache', Pragma: 'no-cache' } as const;
 
-const IN_BROWSER = Platform.OS === 'web';
-
-/**
- * How the platform treats a redirect. Node's client and the phones' fetch stop at one and show
- * where it goes, and `send` follows it within the API's origin. A browser that stops at a
- * redirect hides where it goes, so there a request with a body refuses every redirect, and one
- * without lets the browser follow (which sends no token to another origin) and refuses an answer
- * from elsewhere (`guardedFetch`). Only a browser gets fetch's `cache` mode: React Native's
- * `Request` turns a read with one into a read with a `_=` query parameter, and keeps no
- * `redirect`, which is why that goes in the options themselves.
- */
-function redirectOptions(hasBody: boolean): AxiosRequestConfig {
-  if (!IN_BROWSER) return { maxRedirects: 0, fetchOptions: { redirect: 'manual' } };
-  return hasBody
-    ? { maxRedirects: 0, fetchOptions: { cache: 'no-store', redirect: 'manual' } }
-    : { maxRedirects: MAX_REDIRECTS, fetchOptions: { cache: 'no-store', redirect: 'follow' } };
-}
-
-/**
- * The platform's fetch, for axios's fetch adapter. What a browser keeps from the page becomes a
- * refusal: a redirect it stopped at, and an answer that a redirect it followed brought from
- * another origin. Expo's fetch reports a lost connection as a plain Error; it goes on as the
- * TypeError that axios takes for a network failure, as a browser's does.
- */
-async function guardedFetch(input: URL | Request | string, init?: RequestInit): Promise<Response> {
-  const asked = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
-  let response: Response;
-  try {
-    response = await fetch(input, init);
-  } catch (e) {
-    if (e instanceof TypeError) throw e;
-    throw new TypeError('fetch failed', { cause: e });
-  }
-  const elsewhere = response.redirected && originOf(response.url) !== originOf(asked);
-  if (response.type === 'opaqueredirect' || elsewhere) throw new RedirectRefused();
-  return response;
-}
-
-/** A redirect refused inside the fetch adapter, which wraps it in its own error. */
-function isRefusedRedirect(e: unknown): boolean {
-  return e instanceof RedirectRefused || (isAxiosError(e) && e.cause instanceof RedirectRefused);
-}
-
 type Query = Readonly<Record<string, string | number>>;
 type Body = Readonly<Record<string, string | number>> | FormData;
+
+/** A request of the member API, by its path under the API's root. */
+type ApiRequest = {
+  readonly method: 'GET' | 'POST';
+  readonly path: string;
+  readonly query?: Query;
+  /** JSON text, or a form, which brings its own content type with the boundary. */
+  readonly body?: string | FormData;
+};
+
+/** How a request may differ from the usual: its deadline, and what carries it. */
+type SendOptions = ReadOptions & { readonly transport?: Fetch };
+
+const asText = (response: Response) => response.text();
+const asBytes = (response: Response) => response.arrayBuffer();
 
 /** The member API over HTTP: the token on every request, every failure as an `ApiException`. */
 export class ApiRepository implements SaccoRepository {
   readonly isDemo: boolean = false;
   readonly demoSignIn: DemoSignIn | null = null;
-  private readonly http: AxiosInstance;
   private readonly timeouts: Timeouts;
   /** The only origin a redirect may lead to. */
   private readonly origin: string | null;
+  /** The platform's fetch (on the phones Expo's native one, which it puts in place lazily). */
+  private readonly transport: Fetch;
   /** What carries a phone's file part (by its address): React Native's own networking. */
-  private readonly fileAdapter: AxiosAdapter | 'xhr';
+  private readonly fileTransport: Fetch;
   /** The store's work that must not interleave: a compare-and-clear, and a sign-in's write. */
   private storeTurns: Promise<unknown> = Promise.resolve();
   /** The server's Date on its last answer that had one, and the phone's time then. */
   private serverClock: { readonly server: number; readonly phone: number } | null = null;
 
   constructor(
-    apiRoot: string,
-    onExpired: () => void,
+    private readonly apiRoot: string,
+    private readonly onExpired: () => void,
     private readonly tokenStore: TokenStore,
     options: ApiRepositoryOptions = {},
   ) {
     this.timeouts = options.timeouts ?? DEFAULT_TIMEOUTS;
     this.origin = originOf(apiRoot);
-    this.fileAdapter = options.adapter ?? 'xhr';
-    this.http = create({
-      baseURL: apiRoot,
-      headers: { Accept: 'application/json', 'X-App-Version': APP_VERSION, ...NO_CACHE_HEADERS },
-      // Node's own client where there is one (the tests), else fetch: a browser's, or on the
-      // phones Expo's native one, which stops at a redirect when asked (React Native's XHR
-      // cannot be stopped).
-      adapter: options.adapter ?? ['http', 'fetch'],
-      env: { fetch: guardedFetch },
-      // Answers are decoded by their content type here, never guessed by axios.
-      responseType: 'text',
-      transformResponse: [(data: unknown) => data],
-    });
-    this.http.interceptors.request.use(async (config) => {
-      const token = await tokenStore.read();
-      if (token !== null) config.headers.set('Authorization', `Bearer ${token}`);
-      return config;
-    });
-    this.http.interceptors.response.use(undefined, async (error: unknown) => {
-      // Only a refused token signs the phone out (a wrong password at login carries none), and
-      // only while it is still the stored one: a late answer of an ended session must not end
-      // the next member's.
-      if (isAxiosError(error) && error.response?.status === 401) {
-        const carried = bearerToken(error.config?.headers.get('Authorization'));
-        if (carried !== null && (await this.clearIfStored(carried))) onExpired();
-      }
-      throw error;
-    });
+    this.transport = options.fetch ?? ((url, init) => fetch(url, init));
+    this.fileTransport = options.fetch ?? xhrFetch;
   }
 
   private inTurn<T>(work: () => Promise<T>): Promise<T> {
@@ -177,77 +115,47 @@ export class ApiRepository implements SaccoRepository {
   }
 
   /**
-   * Phones give no separate connect, send and receive timers, and axios's own timer is
-   * unreliable on Android, so each request gets one overall deadline: connect + receive, plus
-   * send when there is a body (35 s for a read, 65 s for a post), for it and the redirects it
-   * follows. It is enforced twice, by axios's `timeout` and by aborting; either way the caller
-   * sees an offline failure.
+   * Phones give no separate connect, send and receive timers, so each request gets one overall
+   * deadline: connect + receive, plus send when there is a body (35 s for a read, 65 s for a
+   * post), for it, the redirects it follows and its answer read whole. Past it the caller sees
+   * an offline failure.
    */
   private async send<T>(
-    config: AxiosRequestConfig,
-    { deadlineMs }: ReadOptions = {},
-  ): Promise<AxiosResponse<T>> {
+    { method, path, query, body }: ApiRequest,
+    read: (response: Response) => Promise<T>,
+    { deadlineMs, transport = this.transport }: SendOptions = {},
+  ): Promise<Answer<T>> {
     const { connect, receive } = this.timeouts;
-    const deadline =
-      deadlineMs ?? (config.data === undefined ? connect + receive : this.sendDeadlineMs);
-    const controller = new AbortController();
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, deadline);
+    const deadline = deadlineMs ?? (body === undefined ? connect + receive : this.sendDeadlineMs);
+    const token = await this.tokenStore.read();
+    const headers: Record<string, string> = {
+      Accept: 'application/json',
+      'X-App-Version': APP_VERSION,
+      ...NO_CACHE_HEADERS,
+    };
+    if (typeof body === 'string') headers['Content-Type'] = 'application/json';
+    if (token !== null) headers.Authorization = `Bearer ${token}`;
+    const request = { url: addressOf(this.apiRoot, path, query), method, headers, body };
     try {
-      let request = config;
-      for (let followed = 0; ; followed += 1) {
-        try {
-          const response = await this.http.request<T>({
-            ...request,
-            ...redirectOptions(request.data !== undefined),
-            timeout: deadline,
-            signal: controller.signal,
-          });
-          this.noteServerTime(response.headers.date);
-          return response;
-        } catch (e) {
-          const next = this.nextAfter(e, request);
-          if (next === null) throw e;
-          if (followed === MAX_REDIRECTS) throw new RedirectRefused();
-          request = next;
-        }
-      }
+      const answer = await withinDeadline(deadline, async (signal) =>
+        readAnswer(await sendFollowing(transport, request, this.origin, signal), read),
+      );
+      this.noteServerTime(answer.headers.get('date'));
+      return answer;
     } catch (e) {
-      if (isRefusedRedirect(e)) throw new RedirectRefused();
-      if (timedOut && isCancel(e)) {
-        throw new AxiosError('The server did not answer in time', AxiosError.ETIMEDOUT);
+      // Only a refused token signs the phone out (a wrong password at login carries none), and
+      // only while it is still the stored one: a late answer of an ended session must not end
+      // the next member's.
+      if (e instanceof HttpError && e.status === 401 && token !== null) {
+        if (await this.clearIfStored(token)) this.onExpired();
       }
       throw e;
-    } finally {
-      clearTimeout(timer);
     }
   }
 
-  /**
-   * The request a redirect answer asks for; null when `e` is no redirect. A redirect to another
-   * origin is refused here, before anything is sent there.
-   */
-  private nextAfter(e: unknown, request: AxiosRequestConfig): AxiosRequestConfig | null {
-    if (!isAxiosError(e) || e.response === undefined) return null;
-    const hop = redirectHop(e.response.status, e.response.headers['location'], {
-      url: this.http.getUri(request),
-      method: request.method ?? 'GET',
-    });
-    if (hop === null) return null;
-    if (originOf(hop.url) !== this.origin) throw new RedirectRefused();
-    // The address carries its own query; a GET goes without the body and its content type.
-    const { params: _params, data, headers, ...rest } = request;
-    return hop.keepsBody
-      ? { ...rest, url: hop.url, method: hop.method, data, headers }
-      : { ...rest, url: hop.url, method: hop.method };
-  }
-
   /** Every answer's Date keeps the server's clock, which a payment's own times are read by. */
-  private noteServerTime(date: unknown): void {
-    const server = typeof date === 'string' ? Date.parse(date) : NaN;
+  private noteServerTime(date: string | null): void {
+    const server = date === null ? NaN : Date.parse(date);
     if (Number.isFinite(server)) this.serverClock = { server, phone: Date.now() };
   }
 
@@ -261,11 +169,11 @@ export class ApiRepository implements SaccoRepository {
     return clock === null ? null : clock.server + (Date.now() - clock.phone);
   }
 
-  private async call(config: AxiosRequestConfig, options?: ReadOptions): Promise<JsonObject> {
+  private async call(request: ApiRequest, options?: SendOptions): Promise<JsonObject> {
     let body: unknown;
     try {
-      const response = await this.send<string>(config, options);
-      body = decodeBody(response.data, response.headers);
+      const answer = await this.send(request, asText, options);
+      body = decodeBody(answer.body, answer.headers.get('content-type'));
     } catch (e) {
       throw ApiException.from(e);
     }
@@ -274,18 +182,12 @@ export class ApiRepository implements SaccoRepository {
   }
 
   private get(path: string, query?: Query, options?: ReadOptions): Promise<JsonObject> {
-    return this.call({ method: 'GET', url: path, params: query }, options);
+    return this.call({ method: 'GET', path, query }, options);
   }
 
   private post(path: string, body?: Body): Promise<JsonObject> {
-    if (body === undefined) return this.call({ method: 'POST', url: path });
-    if (body instanceof FormData) return this.call({ method: 'POST', url: path, data: body });
-    return this.call({
-      method: 'POST',
-      url: path,
-      data: JSON.stringify(body),
-      headers: { 'Content-Type': 'application/json' },
-    });
+    const sent = body === undefined || body instanceof FormData ? body : JSON.stringify(body);
+    return this.call({ method: 'POST', path, body: sent });
   }
 
   /** The "data" member of an answer; a missing one is a plain Error, not an `ApiException`. */
@@ -368,15 +270,10 @@ export class ApiRepository implements SaccoRepository {
 
   async photo(): Promise<Uint8Array | null> {
     try {
-      const response = await this.send<unknown>({
-        method: 'GET',
-        url: 'me/photo',
-        responseType: 'arraybuffer',
-      });
-      return bytesOf(response.data);
+      const answer = await this.send({ method: 'GET', path: 'me/photo' }, asBytes);
+      return new Uint8Array(answer.body);
     } catch (e) {
-      if (!isAxiosError(e)) throw e;
-      if (e.response?.status === 404) return null;
+      if (e instanceof HttpError && e.status === 404) return null;
       throw ApiException.from(e);
     }
   }
@@ -389,15 +286,12 @@ export class ApiRepository implements SaccoRepository {
       return Member.fromJson(this.data(await this.post('me/photo', form)));
     }
     // React Native's own form part: the file by its address, with its name and type. Expo's
-    // fetch takes no such part, so it goes over React Native's networking, which follows
-    // redirects by itself (dropping the token when one leads to another host).
+    // fetch takes no such part, so it goes over React Native's networking.
     form.append('photo', { uri, name, type } as unknown as Blob);
-    const answer = await this.call({
-      method: 'POST',
-      url: 'me/photo',
-      data: form,
-      adapter: this.fileAdapter,
-    });
+    const answer = await this.call(
+      { method: 'POST', path: 'me/photo', body: form },
+      { transport: this.fileTransport },
+    );
     return Member.fromJson(this.data(answer));
   }
 
@@ -460,11 +354,6 @@ export class ApiRepository implements SaccoRepository {
     body.idempotency_key = idempotencyKey;
     return Payment.fromJson(this.data(await this.post('payments', body)));
   }
-}
-
-/** The token an "Authorization: Bearer …" header carried, or null. */
-function bearerToken(header: unknown): string | null {
-  return typeof header === 'string' && header.startsWith('Bearer ') ? header.slice(7) : null;
 }
 
 /** The new password goes twice: the server checks it against its confirmation. */

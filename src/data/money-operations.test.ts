@@ -1,7 +1,5 @@
 /** @jest-environment node */
-import axios from 'axios';
-
-import { MemoryTokenStore } from '@/test/http';
+import { MemoryTokenStore, sandboxControl } from '@/test/http';
 
 import { ApiException } from './api-exception';
 import { ApiRepository } from './api-repository';
@@ -18,21 +16,21 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(async () => {
-  await axios.post(`${server.url}/__sandbox/reset`);
+  await sandboxControl(server.url, 'reset');
   repository = new ApiRepository(
     `${server.url}/api/mobile/v1/`,
     () => undefined,
     new MemoryTokenStore(),
   );
   await repository.login('100245', 'Tembari2026');
-  await axios.delete(`${server.url}/__sandbox/requests`);
+  await sandboxControl(server.url, 'requests', { method: 'DELETE' });
 });
 
 async function received(): Promise<Logged[]> {
-  const answer = await axios.get<{ data: { requests: Logged[] } }>(
-    `${server.url}/__sandbox/requests`,
-  );
-  return answer.data.data.requests;
+  const answer = await sandboxControl<{ data: { requests: Logged[] } }>(server.url, 'requests', {
+    method: 'GET',
+  });
+  return answer.data.requests;
 }
 
 const key = (n: number) => n.toString(16).padStart(32, '0');

@@ -1,8 +1,6 @@
 /** @jest-environment node */
-import axios from 'axios';
-
 import { AppConfig } from '@/core/config';
-import { MemoryTokenStore, startRecorder } from '@/test/http';
+import { MemoryTokenStore, sandboxControl, startRecorder } from '@/test/http';
 
 import { ApiException, GENERIC_MESSAGE } from './api-exception';
 import { ApiRepository } from './api-repository';
@@ -66,11 +64,11 @@ describe('redirects on the way to the server', () => {
   });
   afterAll(() => Promise.all([server.close(), elsewhere.close()]));
   beforeEach(async () => {
-    await axios.post(`${server.url}/__sandbox/reset`, {});
+    await sandboxControl(server.url, 'reset');
     elsewhere.requests.length = 0;
   });
 
-  const fault = (body: object) => axios.post(`${server.url}/__sandbox/faults`, body);
+  const fault = (body: object) => sandboxControl(server.url, 'faults', { body });
   const redirect = (status: number, location: string, count = 1) =>
     fault({ kind: 'redirect', status, location, count });
 

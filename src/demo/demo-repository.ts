@@ -5,7 +5,7 @@ import { ApiRepository } from '@/data/api-repository';
 import { type DemoSignIn } from '@/data/repository';
 import { type TokenStore } from '@/data/token-store';
 
-import { sandboxAdapter } from './sandbox-adapter';
+import { sandboxFetch } from './sandbox-fetch';
 import { createSandbox } from '../../sandbox/app';
 import { DEMO_MEMBER_NO, SEED_PASSWORD } from '../../sandbox/seed/members';
 
@@ -28,6 +28,6 @@ export class DemoRepository extends ApiRepository {
 
   constructor(apiRoot: string, onExpired: () => void, tokenStore: TokenStore) {
     const sandbox = createSandbox({ testMode: true, randomBytes: getRandomBytes });
-    super(apiRoot, onExpired, tokenStore, { adapter: sandboxAdapter(sandbox) });
+    super(apiRoot, onExpired, tokenStore, { fetch: sandboxFetch(sandbox) });
   }
 }

@@ -1,10 +1,8 @@
 /** @jest-environment node */
-import axios from 'axios';
-
 import { ApiRepository } from '@/data/api-repository';
 import { TOKEN_KEY } from '@/data/token-store';
 import { secureStoreFake } from '@/test/fakes/secure-store';
-import { MemoryTokenStore } from '@/test/http';
+import { MemoryTokenStore, sandboxControl } from '@/test/http';
 import { makeServices } from '@/test/services';
 
 import { EXPIRED_MESSAGE } from './session-controller';
@@ -16,9 +14,9 @@ beforeAll(async () => {
   server = await startSandboxServer({ testMode: true });
 });
 afterAll(() => server.close());
-beforeEach(() => axios.post(`${server.url}/__sandbox/reset`));
+beforeEach(() => sandboxControl(server.url, 'reset'));
 
-const fault = (body: object) => axios.post(`${server.url}/__sandbox/faults`, body);
+const fault = (body: object) => sandboxControl(server.url, 'faults', { body });
 
 async function issuedToken(): Promise<string> {
   const store = new MemoryTokenStore();

@@ -8,14 +8,13 @@
  */
 import { performance } from 'node:perf_hooks';
 
-import axios from 'axios';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { GENERIC_MESSAGE, OFFLINE_MESSAGE, SERVER_ERROR_MESSAGE } from '@/data/api-exception';
 import { ApiRepository, type Timeouts } from '@/data/api-repository';
 import { type AppServices } from '@/services/app-services';
 import { EXPIRED_MESSAGE } from '@/services/session-controller';
-import { MemoryTokenStore, startRecorder } from '@/test/http';
+import { MemoryTokenStore, sandboxControl, startRecorder } from '@/test/http';
 import { renderApp } from '@/test/render-router';
 import { makeServices } from '@/test/services';
 
@@ -67,7 +66,7 @@ export function serveFaults(): SandboxServers {
     await server.close();
   });
   beforeEach(async () => {
-    await axios.post(`${server.url}/__sandbox/reset`);
+    await sandboxControl(server.url, 'reset');
     elsewhere.requests.length = 0;
   });
   afterEach(() => jest.useRealTimers());
@@ -83,12 +82,12 @@ export function serveFaults(): SandboxServers {
 
 /** Plans faults for the next API answers, in order. */
 export async function plan(...faults: readonly FaultRequest[]): Promise<void> {
-  for (const fault of faults) await axios.post(`${server.url}/__sandbox/faults`, fault);
+  for (const fault of faults) await sandboxControl(server.url, 'faults', { body: fault });
 }
 
 /** Drops the planned faults that no answer has met yet. */
 export async function unplan(): Promise<void> {
-  await axios.delete(`${server.url}/__sandbox/faults`);
+  await sandboxControl(server.url, 'faults', { method: 'DELETE' });
 }
 
 /** Every text on the screen, hidden tab pages included. */
@@ -221,7 +220,7 @@ export const faults: readonly Fault[] = [
 
 /** What must never show, whatever the fault: markup, the client's words, a stack. */
 export const NEVER_SHOWN =
-  /<\/?[a-z!][^>]*>|\bat \S+ \(|Error:|Axios|ERR_[A-Z_]+|\bE[A-Z]{4,}\b|stack/;
+  /<\/?[a-z!][^>]*>|\bat \S+ \(|Error:|Axios|ERR_[A-Z_]+|\bE[A-Z]{4,}\b|stack|fetch failed|Failed to fetch|Network request failed/;
 
 /** A page where a request can meet a fault. */
 export type Place = {

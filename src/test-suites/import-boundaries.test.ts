@@ -80,7 +80,7 @@ describe('the import boundaries of src/', () => {
     ['the shell, shared code', 'src/shell/navigation/x.tsx', '@/shared/widgets/message-bar'],
     ['the queries, the services', 'src/queries/x.ts', '@/services/session-controller'],
     ['data, core', 'src/data/x.ts', '@/core/format'],
-    ["the client's tests, the demo's API", 'src/data/x.test.ts', '@/demo/sandbox-adapter'],
+    ["the client's tests, the demo's API", 'src/data/x.test.ts', '@/demo/sandbox-fetch'],
     ['a route, a feature', 'src/app/x.tsx', '@/features/home/home-screen'],
     ['a test kit, a route', 'src/test/x.tsx', '@/app/pay'],
   ])('lets through %s', async (_case, filePath, source) => {

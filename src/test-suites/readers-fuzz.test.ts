@@ -3,9 +3,9 @@
  * record or fails with a plain Error (which screens word as the generic message). A reader that
  * loops fails through the test's timeout.
  */
-import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import fc from 'fast-check';
 
+import { AnswerCutShort, HttpError, NoAnswer } from '@/data/answers';
 import {
   ApiException,
   GENERIC_MESSAGE,
@@ -124,7 +124,6 @@ describe('readers over large answers', () => {
 });
 
 describe('ApiException.from', () => {
-  const config = { headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
   const FIXED_MESSAGES = [GENERIC_MESSAGE, OFFLINE_MESSAGE, SERVER_ERROR_MESSAGE];
 
   const contentType = fc.oneof(
@@ -137,36 +136,17 @@ describe('ApiException.from', () => {
     fc.string(),
     fc.jsonValue({ maxDepth: 3 }).map((value) => JSON.stringify(value).slice(0, -1)),
   );
-  const body = fc.oneof(
-    bodyText,
-    bodyText.map((text) => new TextEncoder().encode(text)),
-    bodyText.map((text) => new TextEncoder().encode(text).buffer),
-    fc.jsonValue({ maxDepth: 3 }),
-    fc.constantFrom(undefined, null),
-  );
-  const headers = fc.oneof(
-    contentType.map((type) => new AxiosHeaders({ 'content-type': type })),
-    contentType.map((type) => ({ 'content-type': type })),
-    fc.constant(undefined),
-  );
+  // Any text a header may hold, or none at all.
+  const headers = fc
+    .option(contentType)
+    .map((type) => ({ get: (name: string) => (name === 'content-type' ? type : null) }));
   const answered = fc
-    .record({ status: fc.integer({ min: 100, max: 999 }), data: body, headers, code: fc.string() })
-    .map(
-      ({ status, data, headers: answerHeaders, code }) =>
-        new AxiosError('failed', code, config, undefined, {
-          status,
-          statusText: '',
-          data,
-          headers: answerHeaders as AxiosHeaders,
-          config,
-        }),
-    );
-  const unanswered = fc
-    .oneof(
-      fc.constantFrom('ECONNRESET', 'ERR_NETWORK', 'ECONNABORTED', 'ERR_CANCELED'),
-      fc.string(),
-    )
-    .map((code) => new AxiosError('failed', code, config));
+    .record({ status: fc.integer({ min: 100, max: 999 }), body: bodyText, headers })
+    .map(({ status, body, headers: answerHeaders }) => new HttpError(status, body, answerHeaders));
+  const unanswered = fc.oneof(
+    fc.string().map((message) => new NoAnswer(message)),
+    fc.constant(new AnswerCutShort()),
+  );
 
   const expectShowable = (e: unknown) => {
     const failure = ApiException.from(e);
@@ -209,18 +189,11 @@ describe('ApiException.from', () => {
   });
 });
 
-/** The answer is a JSON object marked as JSON: the one case where the server's words may show. */
-function isJsonErrorBody(e: AxiosError): boolean {
-  const data = e.response?.data;
-  const text =
-    typeof data === 'string'
-      ? data
-      : data instanceof ArrayBuffer || ArrayBuffer.isView(data)
-        ? new TextDecoder().decode(data as ArrayBuffer)
-        : null;
-  if (text === null) return false;
+/** The answer is a JSON object: the one case where the server's words may show. */
+function isJsonErrorBody(e: HttpError | NoAnswer | AnswerCutShort): boolean {
+  if (!(e instanceof HttpError)) return false;
   try {
-    return isJsonObject(JSON.parse(text));
+    return isJsonObject(JSON.parse(e.body));
   } catch {
     return false;
   }

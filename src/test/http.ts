@@ -67,3 +67,21 @@ export class MemoryTokenStore implements TokenStore {
     this.token = null;
   }
 }
+
+/** Asks a sandbox on a socket through its control endpoint; a refusal fails the test. */
+export async function sandboxControl<T = unknown>(
+  serverUrl: string,
+  path: string,
+  {
+    method = 'POST',
+    body,
+  }: { readonly method?: 'GET' | 'POST' | 'DELETE'; readonly body?: object } = {},
+): Promise<T> {
+  const answer = await fetch(`${serverUrl}/__sandbox/${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!answer.ok) throw new Error(`The sandbox refused ${method} ${path}: ${answer.status}`);
+  return (await answer.json()) as T;
+}

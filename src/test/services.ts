@@ -6,7 +6,7 @@ import { ApiRepository } from '@/data/api-repository';
 import { Session, type Member } from '@/data/models';
 import { type SaccoRepository } from '@/data/repository';
 import { SecureTokenStore, TOKEN_KEY } from '@/data/token-store';
-import { sandboxAdapter } from '@/demo/sandbox-adapter';
+import { sandboxFetch } from '@/demo/sandbox-fetch';
 import { type AppServices, type RepositoryFactory } from '@/services/app-services';
 import { DeviceAuthenticator } from '@/services/authenticator';
 import { Preferences } from '@/services/preferences';
@@ -34,7 +34,7 @@ export function fakeRepository(operations: Partial<SaccoRepository> = {}): Sacco
 /** The app's real client, answered by a sandbox in this process instead of the network. */
 export function overSandbox(sandbox: Sandbox): RepositoryFactory {
   return (apiRoot, onExpired, tokenStore) =>
-    new ApiRepository(apiRoot, onExpired, tokenStore, { adapter: sandboxAdapter(sandbox) });
+    new ApiRepository(apiRoot, onExpired, tokenStore, { fetch: sandboxFetch(sandbox) });
 }
 
 export type World = {
