@@ -44,7 +44,7 @@ describe('exports moved onto their declarations', () => {
     function renamed() {}
     export { own, user, limit, a, b, renamed as other };
   `;
-  const transform = (plugins: readonly unknown[]) =>
+  const transform = (plugins: readonly string[]) =>
     transformSync(LIBRARY, {
       configFile: false,
       babelrc: false,
