@@ -54,18 +54,20 @@ const navigation = (file) => inRouter(path.join('react-navigation', file));
  * - The router's native tabs, which the app does not use, bring the Material Symbols font into
  *   the phone build; it is left out the same way.
  * - The router ships as CommonJS, so tree shaking drops none of it; parts the app never reaches
- *   are swapped for stand-ins in `src/stand-ins/` that throw if called (their importers only read
- *   them inside code that does not run here):
+ *   in a browser or on a phone are swapped for stand-ins in `src/stand-ins/` that throw if called
+ *   (their importers only read them inside code that does not run there). The bundle that draws
+ *   the web pages to HTML at build time keeps the real ones (`rendersHtml` below):
  *   - the generated sitemap page (turned off in app.json, so no route renders it);
- *   - static navigation and the server container (the navigators come from the route files; the
- *     app is never rendered on a server);
+ *   - static navigation and the server container (the navigators come from the route files; only
+ *     the build renders pages to HTML);
  *   - the drawer's router (no drawer) and the experimental stack (only the ordinary one is used);
  *   - the stack's toolbar (no page has one; the stack only reads its names and compares a page's
  *     children with them). On Android it alone draws with the Compose views, so they and the
  *     worklets runtime they bring go with it;
  *   - on the web and Android, the link preview (drawn on iOS only) and the header's search bar
  *     (drawn on iOS, elsewhere only once a page sets search bar options, which none does);
- *   - on the web, the page head and the library behind it (nothing puts anything in a head; its
+ *   - on the web, the page head and the library behind it (the one thing the app puts in a head,
+ *     the title, is in each page's HTML from the build, so in the browser a head draws nothing; its
  *     provider, rendered around the app on every start, becomes one that renders its children).
  */
 const SWAPS = new Map([
@@ -141,5 +143,17 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     (server ? DRAWN_SWAPS.get(file) : (PLATFORM_SWAPS[platform]?.get(file) ?? SWAPS.get(file)));
   return swap === undefined ? resolution : { type: 'sourceFile', filePath: swap };
 };
+
+/**
+ * On the web a module is evaluated when it is first used, not when the first page's file is
+ * read, so the login page evaluates little more than what it draws (Lighthouse's blocking time on
+ * it went from 559 ms to 417–443, and the first load's script lost 6 KB gzip of module
+ * plumbing). The phone build keeps Expo's default: there
+ * it makes the bundle larger (2,984 KB of bytecode against 2,950) for a start-up time these
+ * machines cannot measure.
+ */
+config.transformer.getTransformOptions = async (_entryPoints, { platform }) => ({
+  transform: { experimentalImportSupport: true, inlineRequires: platform === 'web' },
+});
 
 module.exports = config;

@@ -4,7 +4,7 @@ import { StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { useHydrated } from '@/core/hydration';
+import { useHydratedValue } from '@/core/hydration';
 import { AppTheme, withTextFactor } from '@/core/theme/app-theme';
 import { useCrossfadeTheme } from '@/core/theme/crossfade';
 import { typeScaleFactor, useTextScale } from '@/core/theme/text-scale';
@@ -15,6 +15,7 @@ import { DemoBanner } from '@/shared/widgets/demo-banner';
 import { MessageHost } from '@/shared/widgets/message-bar';
 
 import { ReturnLock } from './lock/return-lock-layer';
+import { PageTitle } from './page-title';
 
 type RootProps = { readonly services: AppServices; readonly children: ReactNode };
 
@@ -27,11 +28,9 @@ type RootProps = { readonly services: AppServices; readonly children: ReactNode 
 export function AppProviders({ services, children }: RootProps) {
   // A page drawn to HTML at build time is light at the normal text size; the browser's first
   // draw takes it over as it is, then turns to the member's settings.
-  const hydrated = useHydrated();
-  const dark = useColorScheme() === 'dark' && hydrated;
+  const dark = useHydratedValue(useColorScheme() === 'dark', false);
   const shown = useCrossfadeTheme(dark ? AppTheme.dark : AppTheme.light);
-  const scale = useTextScale();
-  const factor = typeScaleFactor(hydrated ? scale : 1);
+  const factor = typeScaleFactor(useHydratedValue(useTextScale(), 1));
   const theme = useMemo(() => withTextFactor(shown, factor), [shown, factor]);
   const paper = useMemo(() => ({ theme, settings: SETTINGS }), [theme]);
   return (
@@ -59,7 +58,12 @@ export function TembariApp({ services, children }: RootProps) {
     void services.session.getState().start();
   }, [services]);
 
-  return <AppProviders services={services}>{children}</AppProviders>;
+  return (
+    <AppProviders services={services}>
+      <PageTitle />
+      {children}
+    </AppProviders>
+  );
 }
 
 const SETTINGS = { icon: AppIcon } as const;

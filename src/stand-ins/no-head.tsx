@@ -1,14 +1,17 @@
 import { type ReactNode } from 'react';
 
-import { notInThisBuild } from './not-in-this-build';
-
 /**
  * The web build's stand-in for the router's page head (see metro.config.js). The router wraps the
- * app in its provider on every start, so that renders its children; nothing of the app or the
- * router puts anything in a head, so the head itself is left out.
+ * app in its provider on every start, so that renders its children. The one thing the app puts
+ * in a head, the title, is in every page's HTML from the build, so in the browser a head draws
+ * nothing.
  */
 function Provider({ children }: { readonly children?: ReactNode }) {
   return <>{children}</>;
 }
 
-export const Head = Object.assign(notInThisBuild('The page head'), { Provider });
+function NoHead(_props: { readonly children?: ReactNode }): null {
+  return null;
+}
+
+export const Head = Object.assign(NoHead, { Provider });

@@ -57,7 +57,6 @@ describe.each<readonly [string, Exports, Exports]>([
   ['the stack toolbar items', stackToolbars, noStackToolbar],
   ['the link preview', linkPreview, noLinkPreview],
   ['the header search bar', headerSearchBar, noHeaderSearchBar],
-  ['the page head', head, noHead],
 ])('the stand-in for %s', (_part, original, standIn) => {
   it('answers every name the original exports', () => {
     expect(names(standIn)).toEqual(expect.arrayContaining(names(original)));
@@ -65,13 +64,27 @@ describe.each<readonly [string, Exports, Exports]>([
 
   it('throws when any of it is called', () => {
     const callable = names(original)
-      .filter((path) => path !== 'Head.Provider')
       .map((path) => member(standIn, path))
       .filter((value) => typeof value === 'function');
     expect(callable.length).toBeGreaterThan(0);
     for (const call of callable) {
       expect(call).toThrow('is left out of this build');
     }
+  });
+});
+
+describe('the stand-in for the page head', () => {
+  it('answers every name the original exports', () => {
+    expect(names(noHead)).toEqual(expect.arrayContaining(names(head)));
+  });
+
+  it('draws nothing: the title is in the page from its HTML', () => {
+    render(
+      <noHead.Head>
+        <Text>Tembari</Text>
+      </noHead.Head>,
+    );
+    expect(screen.queryByText('Tembari')).toBeNull();
   });
 });
 

@@ -1,7 +1,7 @@
 import { router, Stack, ThemeProvider, usePathname, type Href } from 'expo-router';
 import { useEffect } from 'react';
 
-import { useHydrated } from '@/core/hydration';
+import { useHydratedValue } from '@/core/hydration';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { useSession } from '@/services/services-context';
 
@@ -21,17 +21,16 @@ export function RootNavigator() {
   const pathname = usePathname();
   const theme = useAppTheme();
   // The first draw in a browser takes over the page's HTML, drawn without a session.
-  const hydrated = useHydrated();
-  const status = hydrated ? session : preRenderedStatus(pathname);
+  const status = useHydratedValue(session, preRenderedStatus(pathname));
 
   useEffect(() => {
-    if (!hydrated) return;
     // The development gallery is open in every status.
     if (__DEV__ && pathname.startsWith('/dev/')) return;
-    const target = guard(status, pathname);
+    // By the session itself: effects run once the page is the app's.
+    const target = guard(session, pathname);
     // The guard's table names only the app's own locations.
     if (target !== null) router.replace(target as Href);
-  }, [hydrated, status, pathname]);
+  }, [session, pathname]);
 
   return (
     <ThemeProvider value={navigationTheme(theme)}>
