@@ -69,6 +69,10 @@ describeInBrowser('pages drawn from their HTML', (chromium) => {
     const scripts = await holdScripts(page);
     await page.goto(`${webUrl}/login`, { waitUntil: 'commit' });
 
+    // Named before the script, by the browser's own placeholder.
+    for (const name of ['Member number', 'Password']) {
+      assert.equal(await field(page, name).getAttribute('placeholder'), name);
+    }
     await field(page, 'Member number').fill('100245');
     await field(page, 'Password').fill('Tembari2026');
     await scripts.release();

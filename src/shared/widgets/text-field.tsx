@@ -1,7 +1,8 @@
 import { useRef, type ComponentProps, type ReactNode, type RefObject } from 'react';
-import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import { StyleSheet, TextInput as NativeTextInput, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
+import { useHydratedValue } from '@/core/hydration';
 import { FOLLOW_TYPE_SCALE, useAppTheme } from '@/core/theme/app-theme';
 
 import { HIDDEN_FROM_READERS } from './hidden';
@@ -68,6 +69,10 @@ export function TextField({
   const theme = useAppTheme();
   const box = useRef<View>(null);
   useTypedBeforeScript(box, input.value, input.onChangeText);
+  // Paper shows its label only once the script has measured it: in a page drawn to HTML, until
+  // the script takes the page over, the field is named by the browser's own placeholder, which
+  // goes as the member types.
+  const fromHtml = useHydratedValue(false, true);
   const line = error ?? hint ?? null;
   const multiline = lines !== undefined;
   return (
@@ -78,7 +83,19 @@ export function TextField({
           {...(masked ? MASKED : null)}
           {...input}
           ref={ref}
-          label={label}
+          label={fromHtml ? undefined : label}
+          placeholder={fromHtml ? label : input.placeholder}
+          // Paper shows a placeholder only once it has drawn its label.
+          render={
+            fromHtml
+              ? (props) => (
+                  <NativeTextInput
+                    {...props}
+                    placeholderTextColor={theme.colors.onSurfaceVariant}
+                  />
+                )
+              : undefined
+          }
           accessibilityLabel={label}
           error={error != null}
           maxLength={maxLength}
