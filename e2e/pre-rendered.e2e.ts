@@ -40,6 +40,15 @@ const loginShown = (page: Page) =>
   page.waitForFunction(() => performance.getEntriesByName('login-shown').length > 0);
 
 describeInBrowser('pages drawn from their HTML', (chromium) => {
+  /** A phone page whose tab holds a signed-in member's token, and the errors it reports. */
+  async function withStoredToken() {
+    const { page } = await chromium.phonePage();
+    const errors = errorsOf(page);
+    await page.goto(`${webUrl}/login`);
+    await storeToken(page, await issuedToken('100245', 'Tembari2026'));
+    return { page, errors };
+  }
+
   it('serves each page by its address, the sign-in pages as themselves, the others as the splash', async () => {
     const html = async (path: string) => {
       const answer = await fetch(`${webUrl}${path}`);
@@ -87,11 +96,7 @@ describeInBrowser('pages drawn from their HTML', (chromium) => {
   });
 
   it('takes a member with a stored token from the splash to Home, never by the login page', async () => {
-    const { page } = await chromium.phonePage();
-    const errors = errorsOf(page);
-    await page.goto(`${webUrl}/login`);
-    const token = await issuedToken('100245', 'Tembari2026');
-    await storeToken(page, token);
+    const { page, errors } = await withStoredToken();
     // Watches every page from its first byte for the login page's title.
     await page.addInitScript(() => {
       const seen = { login: false };
@@ -114,11 +119,7 @@ describeInBrowser('pages drawn from their HTML', (chromium) => {
   });
 
   it('moves a member with a stored token on from a pre-rendered login page once it is the app’s', async () => {
-    const { page } = await chromium.phonePage();
-    const errors = errorsOf(page);
-    await page.goto(`${webUrl}/login`);
-    const token = await issuedToken('100245', 'Tembari2026');
-    await storeToken(page, token);
+    const { page, errors } = await withStoredToken();
     await page.reload();
     await settlesOn(page, '/home');
     assert.deepEqual(errors, []);
