@@ -23,10 +23,8 @@ async function holdScripts(page: Page): Promise<{ release: () => Promise<void> }
   };
 }
 
-/** Every error the page reports, thrown or only written to its console (React's hydration's). */
-function errorsOf(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
+/** The page's uncaught errors, and what it writes to its console as an error (React's hydration's). */
+function withConsoleErrors(page: Page, errors: string[]): string[] {
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(message.text());
   });
@@ -42,8 +40,8 @@ const loginShown = (page: Page) =>
 describeInBrowser('pages drawn from their HTML', (chromium) => {
   /** A phone page whose tab holds a signed-in member's token, and the errors it reports. */
   async function withStoredToken() {
-    const { page } = await chromium.phonePage();
-    const errors = errorsOf(page);
+    const { page, errors: thrown } = await chromium.phonePage();
+    const errors = withConsoleErrors(page, thrown);
     await page.goto(`${webUrl}/login`);
     await storeToken(page, await issuedToken('100245', 'Tembari2026'));
     return { page, errors };
@@ -73,8 +71,8 @@ describeInBrowser('pages drawn from their HTML', (chromium) => {
   });
 
   it('shows the login form before the script, and keeps what was typed in it', async () => {
-    const { page } = await chromium.phonePage();
-    const errors = errorsOf(page);
+    const { page, errors: thrown } = await chromium.phonePage();
+    const errors = withConsoleErrors(page, thrown);
     const scripts = await holdScripts(page);
     await page.goto(`${webUrl}/login`, { waitUntil: 'commit' });
 

@@ -4,9 +4,12 @@ const SIGN_IN_PAGES: ReadonlySet<string> = new Set(['/login', '/activate', '/for
 /** Where a signed-in member is sent home from: the other statuses' pages, and the bare app link. */
 const SENT_HOME: ReadonlySet<string> = new Set([...SIGN_IN_PAGES, '/splash', '/unlock', '/']);
 
+/** The path without its query or fragment. */
+const locationOf = (path: string): string => path.split(/[?#]/)[0] ?? '';
+
 /** Where the member belongs for this session and location: the location to go to, or null to stay. */
 export function guard(status: SessionStatus, path: string): string | null {
-  const location = path.split(/[?#]/)[0] ?? '';
+  const location = locationOf(path);
   switch (status) {
     case 'starting':
       return location === '/splash' ? null : '/splash';
@@ -25,6 +28,5 @@ export function guard(status: SessionStatus, path: string): string | null {
  * without, moves on from). The browser's first draw uses it too, to match that HTML.
  */
 export function preRenderedStatus(path: string): SessionStatus {
-  const location = path.split(/[?#]/)[0] ?? '';
-  return SIGN_IN_PAGES.has(location) ? 'signedOut' : 'starting';
+  return SIGN_IN_PAGES.has(locationOf(path)) ? 'signedOut' : 'starting';
 }
